@@ -1,0 +1,12 @@
+#!/bin/sh
+# Everything a change can break: types, lint, format, unit and screen tests, end-to-end flows.
+set -e
+cd "$(dirname "$0")/.."
+sh scripts/ensure-packages.sh
+sh scripts/ensure-chromium.sh
+export CI=1
+npx tsc --noEmit
+npx eslint . --max-warnings 0
+npx prettier --check . --log-level warn
+npx jest
+node e2e/run.mjs

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createMemoryServices, type MemoryServicesOptions } from '@/platform/memory';
+
+import { MyApp } from './MyApp';
+
+function startApp(options: MemoryServicesOptions = {}) {
+  const services = createMemoryServices(options);
+  render(<MyApp services={services} />);
+  return services;
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('launch routing', () => {
+  it.each([
+    ['no stored host', {}, 'setup-screen'],
+    ['a stored host', { tindral_url: 'example.social' }, 'home-screen'],
+    ['a stored empty host', { tindral_url: '' }, 'home-screen'],
+  ])('with %s, waits two seconds untouched, then opens %s', async (_name, prefs, next) => {
+    const services = startApp({ prefs });
+    await advance(1999);
+    expect(screen.getByText('Made with <3 by Quenzil')).toBeTruthy();
+    expect(services.storage).toEqual([]);
+    expect(screen.queryByTestId(next)).toBeNull();
+
+    await advance(1);
+    expect(services.storage).toEqual(['getAll']);
+    expect(screen.getByTestId(next)).toBeTruthy();
+  });
+});
+
+describe('setup screen', () => {
+  async function openSetup(options: MemoryServicesOptions = {}) {
+    const services = startApp(options);
+    await advance(2000);
+    return services;
+  }
+
+  async function save(host: string, token: string) {
+    fireEvent.changeText(screen.getByTestId('setup-host'), host);
+    fireEvent.changeText(screen.getByTestId('setup-token'), token);
+    await act(async () => fireEvent.press(screen.getByTestId('setup-save')));
+  }
+
+  it.each([
+    ['', '', 'URL: \n\nTOKEN: '],
+    ['host', 'abcd', 'URL: host\n\nTOKEN: abcd'],
+    ['https://x y', 'abcdefgh', 'URL: https://x y\n\nTOKEN: ••••efgh'],
+  ])('confirms %j with the token %j masked', async (host, token, text) => {
+    await openSetup();
+    await save(host, token);
+    expect(screen.getByTestId('setup-dialog-text')).toHaveTextContent(text);
+  });
+
+  it('vibrates on "Save" although no haptics setting exists yet', async () => {
+    const services = await openSetup({ durationSupport: true });
+    await save('h', 't');
+    expect(services.vibrations.map((request) => request.durationMs)).toEqual([200]);
+  });
+
+  it('"Cancel" closes the dialog and keeps the fields', async () => {
+    const services = await openSetup();
+    await save('example.social', 'token');
+    await act(async () => fireEvent.press(screen.getByTestId('setup-cancel')));
+    await advance(500);
+    expect(screen.queryByTestId('setup-dialog-text')).toBeNull();
+    expect(screen.getByTestId('setup-host').props.value).toBe('example.social');
+    expect(services.storage).toEqual(['getAll']);
+  });
+
+  it('stores the account and the first-run defaults in order, then opens the home screen', async () => {
+    const services = await openSetup({
+      prefs: { tindral_posts_shows: '20', tindral_haptics: 'false' },
+    });
+    await save('example.social', 'secret-token');
+    // The dialog shows what was typed at "Save"; later typing changes nothing.
+    fireEvent.changeText(screen.getByTestId('setup-host'), 'other.host');
+    await act(async () => fireEvent.press(screen.getByTestId('setup-confirm')));
+
+    expect(services.storage).toEqual([
+      'getAll',
+      'set tindral_url=example.social',
+      'set tindral_token=secret-token',
+      'set tindral_posts_shows=250',
+      'set tindral_haptics=true',
+    ]);
+    expect(services.store.values.has('tindral_token')).toBe(false);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+
+  it('a failing write stops the sequence with the dialog still open', async () => {
+    const services = await openSetup();
+    services.store.failingKeys.add('tindral_posts_shows');
+    await save('example.social', 'secret-token');
+    await act(async () => fireEvent.press(screen.getByTestId('setup-confirm')));
+
+    expect(services.storage.slice(1)).toEqual([
+      'set tindral_url=example.social',
+      'set tindral_token=secret-token',
+      'set tindral_posts_shows=250',
+    ]);
+    expect(screen.getByTestId('setup-dialog-text')).toBeTruthy();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(services.logs).toEqual(['Error: Error: cannot write tindral_posts_shows']);
+  });
+});

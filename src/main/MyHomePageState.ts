@@ -1,0 +1,40 @@
+import type { PlatformServices } from '@/platform/services';
+
+import { isHostStored } from './preferences';
+import { type Navigator, TITLES } from './routes';
+import { ScreenState } from './screenState';
+
+/** How long the launch screen shows before it routes on. */
+export const LAUNCH_WAIT_MS = 2000;
+
+/** The launch screen: waits, then sends the user to setup or straight to the home screen. */
+export class MyHomePageState extends ScreenState {
+  constructor(
+    private readonly services: Pick<PlatformServices, 'preferences' | 'secure'>,
+    private readonly navigator: Navigator,
+  ) {
+    super();
+  }
+
+  protected override onStart(): void {
+    void this.initializeWindow();
+  }
+
+  async initializeWindow(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, LAUNCH_WAIT_MS));
+    await this.checkData();
+  }
+
+  async checkData(): Promise<void> {
+    if (await isHostStored(this.services)) this.navHome();
+    else this.navSetup();
+  }
+
+  navHome(): void {
+    this.navigator.push('HomePage', { title: TITLES.home });
+  }
+
+  navSetup(): void {
+    this.navigator.push('SetupPage', { title: TITLES.setup });
+  }
+}

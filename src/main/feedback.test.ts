@@ -1,0 +1,128 @@
+import { createMemoryServices, type MemoryServicesOptions } from '@/platform/memory';
+
+import { Feedback, isWebLink, LINK_ERROR, noticeColors } from './feedback';
+import { fallbackTheme } from './theme';
+
+const colors = fallbackTheme.colors;
+
+function setup(options: MemoryServicesOptions = {}) {
+  const services = createMemoryServices(options);
+  return { services, feedback: new Feedback(services, colors) };
+}
+
+/** Runs a vibration to its end under fake timers and answers the requests relative to its start. */
+async function vibrations(
+  run: () => Promise<void>,
+  services: ReturnType<typeof setup>['services'],
+) {
+  const start = Date.now();
+  const done = run();
+  await jest.advanceTimersByTimeAsync(1000);
+  await done;
+  return services.vibrations.map(({ at, durationMs }) => ({ after: at - start, durationMs }));
+}
+
+describe('vibrations', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['selection, duration supported', 'vibrateSelection', true, [{ after: 0, durationMs: 50 }]],
+    ['error, duration supported', 'vibrateError', true, [{ after: 0, durationMs: 200 }]],
+    [
+      'selection, no duration support',
+      'vibrateSelection',
+      false,
+      [
+        { after: 0, durationMs: undefined },
+        { after: 50, durationMs: undefined },
+      ],
+    ],
+    [
+      'error, facility gives no answer',
+      'vibrateError',
+      null,
+      [
+        { after: 0, durationMs: undefined },
+        { after: 200, durationMs: undefined },
+      ],
+    ],
+    [
+      'selection, facility missing',
+      'vibrateSelection',
+      'missing',
+      [
+        { after: 0, durationMs: undefined },
+        { after: 50, durationMs: undefined },
+      ],
+    ],
+  ] as const)('%s', async (_name, operation, durationSupport, expected) => {
+    const { services, feedback } = setup({ prefs: { tindral_haptics: 'true' }, durationSupport });
+    expect(await vibrations(() => feedback[operation](), services)).toEqual(expected);
+  });
+
+  it.each([
+    ['off', { tindral_haptics: 'false' }],
+    ['absent', {}],
+  ])('stay silent with haptics %s', async (_name, prefs) => {
+    const { services, feedback } = setup({ prefs });
+    expect(await vibrations(() => feedback.vibrateSelection(), services)).toEqual([]);
+    expect(await vibrations(() => feedback.vibrateError(), services)).toEqual([]);
+  });
+
+  it('the setup variant vibrates before any setting exists', async () => {
+    const { services, feedback } = setup({ durationSupport: false });
+    expect(await vibrations(() => feedback.vibrateErrorAlways(), services)).toEqual([
+      { after: 0, durationMs: undefined },
+      { after: 200, durationMs: undefined },
+    ]);
+  });
+});
+
+describe('openLink', () => {
+  it('hands a web link to the platform', async () => {
+    const { services, feedback } = setup();
+    await feedback.openLink('https://example.social/notes/1');
+    expect(services.opened).toEqual(['https://example.social/notes/1']);
+    expect(services.shown).toEqual([]);
+  });
+
+  it('shows the error notice when the platform cannot open the link', async () => {
+    const { services, feedback } = setup({ canOpen: () => false });
+    await feedback.openLink('https://example.social');
+    expect(services.opened).toEqual([]);
+    expect(services.shown).toEqual([
+      { message: LINK_ERROR, background: colors.onErrorContainer, text: colors.error },
+    ]);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    ' \tjava\nscript:alert(1)',
+    'intent://x#Intent;end',
+    'file:///etc/passwd',
+    'tindral://x',
+    'notes/1',
+    '',
+  ])('refuses %j like a link nobody can open', async (url) => {
+    const { services, feedback } = setup();
+    await feedback.openLink(url);
+    expect(services.opened).toEqual([]);
+    expect(services.shown.map((notice) => notice.message)).toEqual([LINK_ERROR]);
+  });
+
+  it.each(['http://a.b', 'HTTPS://a.b/x', '  https://a.b'])('accepts %j as a web link', (url) => {
+    expect(isWebLink(url)).toBe(true);
+  });
+});
+
+describe('notice colours come from the theme', () => {
+  it.each([
+    ['error', colors.onErrorContainer, colors.error],
+    ['limit', colors.errorContainer, colors.onErrorContainer],
+    ['success', colors.primaryContainer, colors.onPrimaryContainer],
+    ['posted', colors.onPrimaryContainer, colors.primaryContainer],
+  ] as const)('%s', (kind, background, text) => {
+    expect(noticeColors(colors, kind)).toEqual({ background, text });
+  });
+});

@@ -1,0 +1,41 @@
+import { StackActions, useNavigation, usePreventRemove } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+/** Every screen and the one configuration value it is created with. */
+export type RouteParams = {
+  MyHomePage: { title: string };
+  SetupPage: { title: string };
+  HomePage: { title: string };
+};
+
+export type RouteName = keyof RouteParams;
+
+/** What screen states may do with the page stack. */
+export interface Navigator {
+  push<R extends RouteName>(route: R, params: RouteParams[R]): void;
+  pop(): void;
+}
+
+export function useNavigator(): Navigator {
+  const navigation = useNavigation<NativeStackNavigationProp<RouteParams>>();
+  return useMemo(
+    () => ({
+      push: (route, params) => navigation.dispatch(StackActions.push(route, params)),
+      pop: () => navigation.goBack(),
+    }),
+    [navigation],
+  );
+}
+
+/** The screen ignores the system back action; it is left only through its own controls. */
+export function useRefuseBack(): void {
+  usePreventRemove(true, () => {});
+}
+
+/** The title each pushed screen is created with. */
+export const TITLES = {
+  launch: 'Tindral',
+  setup: 'Tindral setup',
+  home: 'Tindral',
+} as const;

@@ -1,0 +1,19 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** A persistent store of text values by key: the raw layer beneath the preference store. */
+export interface KeyValueStore {
+  getAll(): Promise<Map<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const asyncStorageStore: KeyValueStore = {
+  async getAll() {
+    const pairs = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    const found = new Map<string, string>();
+    for (const [key, value] of pairs) if (value !== null) found.set(key, value);
+    return found;
+  },
+  set: (key, value) => AsyncStorage.setItem(key, value),
+  remove: (key) => AsyncStorage.removeItem(key),
+};

@@ -1,0 +1,118 @@
+import type { HttpHead } from './httpHead';
+import type { KeyValueStore } from './keyValueStore';
+import type { Notice } from './notices';
+import type { SecureStorage } from './secureStore';
+import { type PlatformServices, servicesWith } from './services';
+
+/**
+ * In-memory stand-ins for every platform facility, for tests. Each records what the app asked
+ * of it, and the stores can be told to fail on a key.
+ */
+export class MemoryStore implements KeyValueStore, SecureStorage {
+  readonly values = new Map<string, string>();
+  readonly failingKeys = new Set<string>();
+
+  /** `log` receives every read of the whole store and every write or removal, in order. */
+  constructor(
+    initial: Record<string, string> = {},
+    readonly log: string[] = [],
+  ) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  async getAll() {
+    this.log.push('getAll');
+    return new Map(this.values);
+  }
+
+  async get(key: string) {
+    this.log.push(`get ${key}`);
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string) {
+    this.log.push(`set ${key}=${value}`);
+    if (this.failingKeys.has(key)) throw new Error(`cannot write ${key}`);
+    this.values.set(key, value);
+  }
+
+  async remove(key: string) {
+    this.log.push(`remove ${key}`);
+    this.values.delete(key);
+  }
+}
+
+export interface VibrationRequest {
+  /** Fake-timer clock when the request was made. */
+  at: number;
+  durationMs?: number;
+}
+
+export interface MemoryServicesOptions {
+  prefs?: Record<string, string>;
+  secrets?: Record<string, string>;
+  /** What the vibration facility answers; 'missing' stands for a facility that throws. */
+  durationSupport?: boolean | null | 'missing';
+  /** Whether the platform says it can open a URL. */
+  canOpen?: (url: string) => boolean;
+  httpHead?: HttpHead;
+}
+
+export interface MemoryServices extends PlatformServices {
+  /** Every access to either store, in order. */
+  storage: string[];
+  store: MemoryStore;
+  secrets: MemoryStore;
+  vibrations: VibrationRequest[];
+  shown: Notice[];
+  opened: string[];
+  shared: string[];
+  logs: string[];
+}
+
+export function createMemoryServices(options: MemoryServicesOptions = {}): MemoryServices {
+  // One log for both stores shows the order of writes across them.
+  const storage: string[] = [];
+  const store = new MemoryStore(options.prefs, storage);
+  const secrets = new MemoryStore(options.secrets, storage);
+  const vibrations: VibrationRequest[] = [];
+  const shown: Notice[] = [];
+  const opened: string[] = [];
+  const shared: string[] = [];
+  const logs: string[] = [];
+  const support = 'durationSupport' in options ? (options.durationSupport ?? null) : true;
+  const services = servicesWith({
+    store,
+    secure: secrets,
+    vibration: {
+      hasDurationSupport: async () => {
+        if (support === 'missing') throw new Error('no vibrator');
+        return support;
+      },
+      vibrate: (durationMs) => {
+        vibrations.push(
+          durationMs === undefined ? { at: Date.now() } : { at: Date.now(), durationMs },
+        );
+      },
+    },
+    notices: { show: (notice) => shown.push(notice) },
+    links: {
+      canOpen: async (url) => (options.canOpen ?? (() => true))(url),
+      open: async (url) => {
+        opened.push(url);
+      },
+    },
+    share: {
+      shareText: async (text) => {
+        shared.push(text);
+      },
+    },
+    debugLog: (line) => logs.push(line),
+    httpHead:
+      options.httpHead ??
+      (async () => {
+        throw new Error('no network in tests');
+      }),
+  });
+  return { ...services, storage, store, secrets, vibrations, shown, opened, shared, logs };
+}

@@ -1,0 +1,60 @@
+import type { DebugLog } from './debugLog';
+import { debugLog } from './debugLog';
+import type { HttpHead } from './httpHead';
+import { httpHead } from './httpHead';
+import { asyncStorageStore } from './keyValueStore';
+import type { LinkOpener } from './linkOpener';
+import { linkOpener } from './linkOpener';
+import type { Notices } from './notices';
+import { notices } from './notices';
+import { PreferenceStore } from './preferenceStore';
+import type { SecureStorage } from './secureStore';
+import { secureStorage } from './secureStore';
+import type { ShareSheet } from './share';
+import { shareSheet } from './share';
+import type { Vibration } from './vibration';
+import { vibration } from './vibration';
+
+/** Every platform facility the app uses, handed to screen states so tests can swap them. */
+export interface PlatformServices {
+  /** The preference store, loaded once and then answered from memory. */
+  preferences(): Promise<PreferenceStore>;
+  secure: SecureStorage;
+  vibration: Vibration;
+  notices: Notices;
+  links: LinkOpener;
+  share: ShareSheet;
+  debugLog: DebugLog;
+  httpHead: HttpHead;
+}
+
+/** Services over a given store; the store is read once, at the first request. */
+export function servicesWith(
+  parts: Omit<PlatformServices, 'preferences'> & {
+    store: Parameters<typeof PreferenceStore.load>[0];
+  },
+): PlatformServices {
+  const { store, ...rest } = parts;
+  let loaded: Promise<PreferenceStore> | null = null;
+  return {
+    ...rest,
+    preferences: () => {
+      loaded ??= PreferenceStore.load(store).catch((error: unknown) => {
+        loaded = null; // a failed load is tried again by the next caller
+        throw error;
+      });
+      return loaded;
+    },
+  };
+}
+
+export const platformServices: PlatformServices = servicesWith({
+  store: asyncStorageStore,
+  secure: secureStorage,
+  vibration,
+  notices,
+  links: linkOpener,
+  share: shareSheet,
+  debugLog,
+  httpHead,
+});

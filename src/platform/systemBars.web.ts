@@ -1,0 +1,4 @@
+// A browser tab has no system bars to style.
+export function setLightStatusBar(): void {}
+
+export function setLightSystemBars(): void {}

@@ -1,0 +1,15 @@
+import type { Vibration } from './vibration';
+import { DEFAULT_VIBRATION_MS } from './vibration';
+
+export type { Vibration } from './vibration';
+export { DEFAULT_VIBRATION_MS } from './vibration';
+
+// The Vibration API exists in mobile browsers; desktop browsers lack it and nothing vibrates.
+const canVibrate = () => typeof navigator !== 'undefined' && 'vibrate' in navigator;
+
+export const vibration: Vibration = {
+  hasDurationSupport: async () => canVibrate(),
+  vibrate: (durationMs) => {
+    if (canVibrate()) navigator.vibrate(durationMs ?? DEFAULT_VIBRATION_MS);
+  },
+};

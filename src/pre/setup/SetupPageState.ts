@@ -1,0 +1,93 @@
+import type { Feedback } from '@/main/feedback';
+import {
+  DEFAULT_POSTS_SHOWN,
+  writeHaptics,
+  writeHost,
+  writePostsShown,
+  writeToken,
+} from '@/main/preferences';
+import { type Navigator, TITLES } from '@/main/routes';
+import { ScreenState } from '@/main/screenState';
+import type { PlatformServices } from '@/platform/services';
+
+/** What the confirmation dialog shows and stores: the fields as they were at "Save". */
+export interface PendingAccount {
+  host: string;
+  token: string;
+}
+
+/** The token as the dialog shows it: every character but the last four as a bullet. */
+export function maskToken(token: string): string {
+  const characters = Array.from(token);
+  const hidden = Math.max(0, characters.length - 4);
+  return '•'.repeat(hidden) + characters.slice(hidden).join('');
+}
+
+/** The setup screen: takes host and token, confirms them, stores them with the first-run defaults. */
+export class SetupPageState extends ScreenState {
+  hostText = '';
+  tokenText = '';
+  /** Set while the confirmation dialog is open. */
+  pending: PendingAccount | null = null;
+
+  constructor(
+    private readonly services: Pick<PlatformServices, 'preferences' | 'secure' | 'debugLog'>,
+    private readonly feedback: Pick<Feedback, 'vibrateErrorAlways'>,
+    private readonly navigator: Navigator,
+  ) {
+    super();
+  }
+
+  setHostText = (text: string): void => {
+    this.hostText = text;
+    this.rebuild();
+  };
+
+  setTokenText = (text: string): void => {
+    this.tokenText = text;
+    this.rebuild();
+  };
+
+  /** "Save": the always-on error vibration, then the confirmation. */
+  save = (): void => {
+    void this.feedback.vibrateErrorAlways();
+    this.checkInstance();
+  };
+
+  checkInstance(): void {
+    this.pending = { host: this.hostText, token: this.tokenText };
+    this.rebuild();
+  }
+
+  cancel = (): void => {
+    this.pending = null;
+    this.rebuild();
+  };
+
+  /** "Confirm": a store that fails stops the sequence and leaves the dialog open. */
+  confirm = async (): Promise<void> => {
+    const { host, token } = this.pending ?? { host: this.hostText, token: this.tokenText };
+    try {
+      await this.saveData(host, token);
+    } catch (error) {
+      this.services.debugLog(`Error: ${String(error)}`);
+    }
+  };
+
+  /** Stores the account and the first-run defaults, each write finished before the next. */
+  async saveData(host: string, token: string): Promise<void> {
+    await this.services.preferences();
+    await writeHost(this.services, host);
+    await writeToken(this.services, token);
+    await writePostsShown(this.services, DEFAULT_POSTS_SHOWN);
+    await writeHaptics(this.services, true);
+    this.navHome();
+  }
+
+  navHome(): void {
+    // The dialog belongs to this screen; close it so it does not float over the next one.
+    this.pending = null;
+    this.rebuild();
+    this.navigator.push('HomePage', { title: TITLES.home });
+  }
+}
