@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { VideoPlayerPage } from '@/internal/video-player/VideoPlayerPage';
 import { SetupPage } from '@/pre/setup/SetupPage';
 import { loadDynamicDarkScheme } from '@/platform/dynamicColor';
 import { useAppFonts } from '@/platform/fonts';
@@ -15,7 +16,9 @@ import { ServicesProvider } from '@/platform/ServicesContext';
 
 import { HomePage } from './home/HomePage';
 import { MyHomePage } from './MyHomePage';
+import { ProfilePage } from './profile/ProfilePage';
 import { type RouteParams, TITLES } from './routes';
+import { SettingsPage } from './settings/SettingsPage';
 import {
   type AppTheme,
   buildTheme,
@@ -74,6 +77,9 @@ export function MyApp({ services = platformServices }: { services?: PlatformServ
                 />
                 <Stack.Screen name="SetupPage" component={SetupPage} options={guarded} />
                 <Stack.Screen name="HomePage" component={HomePage} options={guarded} />
+                <Stack.Screen name="SettingsPage" component={SettingsPage} options={guarded} />
+                <Stack.Screen name="ProfilePage" component={ProfilePage} options={guarded} />
+                <Stack.Screen name="VideoPlayerPage" component={VideoPlayerPage} />
               </Stack.Navigator>
             </NavigationContainer>
             <NoticeHost />

@@ -7,6 +7,9 @@ export type RouteParams = {
   MyHomePage: { title: string };
   SetupPage: { title: string };
   HomePage: { title: string };
+  SettingsPage: { title: string };
+  ProfilePage: { title: string };
+  VideoPlayerPage: { url: string };
 };
 
 export type RouteName = keyof RouteParams;
@@ -38,4 +41,6 @@ export const TITLES = {
   launch: 'Tindral',
   setup: 'Tindral setup',
   home: 'Tindral',
+  settings: 'Settings',
+  profile: 'User profile',
 } as const;
