@@ -1,0 +1,116 @@
+import type { Feedback } from '@/main/feedback';
+import { readScreenSettings, writeHaptics, writePostsShown } from '@/main/preferences';
+import { REPOSITORY_URL } from '@/main/repository';
+import { type Navigator, TITLES } from '@/main/routes';
+import { ScreenState } from '@/main/screenState';
+import type { PlatformServices } from '@/platform/services';
+
+/** The largest count the screen stores; the setup screen's 250 is never offered again here. */
+export const MAX_POSTS_SHOWN = 100;
+
+export const LIMIT_NOTICE = 'You cannot load more than 100 posts!';
+
+export const savedNotice = (typed: string) => `You'll see ${typed} posts on your home page!`;
+
+/** The three pages of the source repository that the screen's cards open. */
+export const LINKS = {
+  repository: REPOSITORY_URL,
+  dependencies: `${REPOSITORY_URL}/network/dependencies`,
+  license: `${REPOSITORY_URL}/blob/main/LICENSE`,
+} as const;
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * The field's text as a whole number: decimal digits with an optional sign, within the signed
+ * 64-bit range. Anything else (blanks included) is null.
+ */
+export function parseWholeNumber(text: string): bigint | null {
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const value = BigInt(text);
+  return value < INT64_MIN || value > INT64_MAX ? null : value;
+}
+
+/** The settings screen: the timeline count, the haptics switch and the repository links. */
+export class SettingsPageState extends ScreenState {
+  /** The count field's text; the stored count once it has been read, then as the user types. */
+  countText = '';
+  /** Shows off until the stored value has been read. */
+  haptics = false;
+
+  constructor(
+    private readonly services: Pick<PlatformServices, 'preferences' | 'debugLog'>,
+    private readonly feedback: Pick<
+      Feedback,
+      'vibrateSelection' | 'vibrateError' | 'openLink' | 'notify'
+    >,
+    private readonly navigator: Navigator,
+  ) {
+    super();
+  }
+
+  protected override onStart(): void {
+    void this.fetchSettings();
+  }
+
+  async fetchSettings(): Promise<void> {
+    const { postsShown, haptics } = await readScreenSettings(this.services);
+    if (!this.mounted) return;
+    this.countText = String(postsShown);
+    this.haptics = haptics;
+    this.rebuild();
+  }
+
+  setCountText = (text: string): void => {
+    this.countText = text;
+    this.rebuild();
+  };
+
+  /** "Save": a store that fails leaves the screen as it was, with a line in the debug log. */
+  save = (): void => {
+    this.savePostNumbers().catch(this.logError);
+  };
+
+  /** Stores the typed count, or refuses one above the limit; text that is no number is ignored. */
+  async savePostNumbers(): Promise<void> {
+    await this.services.preferences();
+    const typed = this.countText;
+    const count = parseWholeNumber(typed);
+    if (count === null) return;
+    if (count > MAX_POSTS_SHOWN) {
+      this.feedback.notify('limit', LIMIT_NOTICE);
+      void this.feedback.vibrateError();
+      return;
+    }
+    await writePostsShown(this.services, Number(count));
+    this.feedback.notify('success', savedNotice(typed));
+    void this.feedback.vibrateSelection();
+  }
+
+  /** The switch: shows the new value at once and stores it without waiting. */
+  changeHaptics = (value: boolean): void => {
+    this.haptics = value;
+    this.rebuild();
+    writeHaptics(this.services, value).catch(this.logError);
+  };
+
+  openLinkCard = (url: string): void => {
+    void this.feedback.vibrateSelection();
+    void this.feedback.openLink(url);
+  };
+
+  /** The app bar's back arrow: a fresh home screen on top; this screen stays beneath it. */
+  back = (): void => {
+    void this.feedback.vibrateSelection();
+    this.navHome();
+  };
+
+  private readonly logError = (error: unknown): void => {
+    this.services.debugLog(`Error: ${String(error)}`);
+  };
+
+  navHome(): void {
+    this.navigator.push('HomePage', { title: TITLES.home });
+  }
+}
