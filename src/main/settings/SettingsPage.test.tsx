@@ -13,10 +13,11 @@ import { fallbackTheme } from '@/main/theme';
 import { createMemoryServices, type MemoryServicesOptions } from '@/platform/memory';
 import { ServicesProvider } from '@/platform/ServicesContext';
 
+import appConfig from '../../../app.json';
+
 import { SettingsPage } from './SettingsPage';
 
-const appConfig = require('../../../app.json');
-const repository: string = appConfig.expo.extra.repositoryUrl;
+const repository = appConfig.expo.extra.repositoryUrl;
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
