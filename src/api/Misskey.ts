@@ -1,0 +1,81 @@
+import { MisskeyI } from './MisskeyI';
+import { MisskeyNotes } from './MisskeyNotes';
+import { MisskeyUsers } from './MisskeyUsers';
+import {
+  MisskeyAntenna,
+  MisskeyAp,
+  MisskeyBlocking,
+  MisskeyBubbleGame,
+  MisskeyChannels,
+  MisskeyClips,
+  MisskeyDrive,
+  MisskeyFederation,
+  MisskeyFlash,
+  MisskeyFollowing,
+  MisskeyHashtags,
+  MisskeyMute,
+  MisskeyPages,
+  MisskeyRenoteMute,
+  MisskeyReversi,
+  MisskeyRoles,
+} from './placeholderSections';
+import { ApiService, type ApiServiceOptions } from './services/ApiService';
+import { StreamingService } from './services/StreamingService';
+
+/**
+ * The client of one Misskey server for one account: one transport shared by the sections.
+ * Building it makes no network call; a host that cannot serve as a URL authority fails with a
+ * `FormatError`.
+ */
+export class Misskey {
+  readonly apiService: ApiService;
+  readonly streamingService: StreamingService;
+  readonly notes: MisskeyNotes;
+  readonly channels: MisskeyChannels;
+  readonly users: MisskeyUsers;
+  readonly i: MisskeyI;
+  readonly clips: MisskeyClips;
+  readonly antennas: MisskeyAntenna;
+  readonly drive: MisskeyDrive;
+  readonly following: MisskeyFollowing;
+  readonly blocking: MisskeyBlocking;
+  readonly mute: MisskeyMute;
+  readonly renoteMute: MisskeyRenoteMute;
+  readonly federation: MisskeyFederation;
+  readonly roles: MisskeyRoles;
+  readonly hashtags: MisskeyHashtags;
+  readonly ap: MisskeyAp;
+  readonly pages: MisskeyPages;
+  readonly flash: MisskeyFlash;
+  readonly bubbleGame: MisskeyBubbleGame;
+  readonly reversi: MisskeyReversi;
+
+  /** `options` reach the transport: tests bind `fetch` to a local server. */
+  constructor(
+    readonly host: string,
+    readonly token: string,
+    options?: ApiServiceOptions,
+  ) {
+    this.apiService = new ApiService(host, token, options);
+    this.streamingService = new StreamingService();
+    this.notes = new MisskeyNotes(this.apiService);
+    this.channels = new MisskeyChannels();
+    this.users = new MisskeyUsers(this.apiService);
+    this.i = new MisskeyI(this.apiService);
+    this.clips = new MisskeyClips();
+    this.antennas = new MisskeyAntenna();
+    this.drive = new MisskeyDrive();
+    this.following = new MisskeyFollowing();
+    this.blocking = new MisskeyBlocking();
+    this.mute = new MisskeyMute();
+    this.renoteMute = new MisskeyRenoteMute();
+    this.federation = new MisskeyFederation();
+    this.roles = new MisskeyRoles();
+    this.hashtags = new MisskeyHashtags();
+    this.ap = new MisskeyAp();
+    this.pages = new MisskeyPages();
+    this.flash = new MisskeyFlash();
+    this.bubbleGame = new MisskeyBubbleGame();
+    this.reversi = new MisskeyReversi();
+  }
+}

@@ -1,0 +1,333 @@
+import { FormatError } from './errors';
+import { JsonNumber, type JsonArray, type JsonObject, type JsonValue } from './json';
+
+/**
+ * Parses JSON text into the value model of `json.ts`, keeping every number's form.
+ *
+ * Most server answers hold integers only, and for those `JSON.parse` already gives exactly the
+ * model's values. So a quick scan looks for a number with a fraction or an exponent; only when
+ * it may have found one does the hand-written parser below run, which costs about three times
+ * as much. (Integers beyond the safe range lose digits either way; the integer fields refuse
+ * them, see `valueTypes.ts`.)
+ * A syntax error is a `FormatError`.
+ */
+export function parseJson(text: string): JsonValue {
+  if (!mayHoldInexactNumber(text)) {
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch (error) {
+      throw new FormatError(`Invalid JSON: ${(error as Error).message}`, { cause: error });
+    }
+  }
+  return parseExactly(text);
+}
+
+/** The number-preserving parser on its own, whatever the text holds. */
+export function parseExactly(text: string): JsonValue {
+  const parser = new Parser(text);
+  parser.skipSpace();
+  const value = parser.value();
+  parser.skipSpace();
+  if (parser.pos !== text.length) parser.fail('end of input');
+  return value;
+}
+
+// An exponent has a digit right before its "e"; a fraction's "." is found by a plain search.
+const EXPONENT = /\d[eE][+-]?\d/g;
+
+/**
+ * True when the text may hold a number token with a fraction or an exponent. A candidate counts
+ * only when it stands where a JSON value can (after ":", "," or "[") and ends where one ends
+ * (before ",", "}", "]" or the end), which rules out dates, versions and hashes inside texts.
+ * A text that itself looks like JSON may still pass for one, which only costs time.
+ */
+export function mayHoldInexactNumber(text: string): boolean {
+  for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
+    if (isDigit(text.charCodeAt(dot - 1)) && isNumberToken(text, dot - 1)) return true;
+  }
+  EXPONENT.lastIndex = 0;
+  let match: RegExpExecArray | null;
+  while ((match = EXPONENT.exec(text)) !== null) {
+    if (isNumberToken(text, match.index)) return true;
+    EXPONENT.lastIndex = match.index + 1;
+  }
+  return false;
+}
+
+function isNumberToken(text: string, digit: number): boolean {
+  let start = digit;
+  while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+  if (start > 0 && text.charCodeAt(start - 1) === MINUS) start--;
+  let before = start - 1;
+  while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
+  const opener = before < 0 ? -1 : text.charCodeAt(before);
+  if (opener !== -1 && opener !== COLON && opener !== COMMA && opener !== OPEN_BRACKET)
+    return false;
+  let end = digit + 1;
+  while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+  while (end < text.length && isSpace(text.charCodeAt(end))) end++;
+  const closer = end < text.length ? text.charCodeAt(end) : -1;
+  return closer === -1 || closer === COMMA || closer === CLOSE_BRACE || closer === CLOSE_BRACKET;
+}
+
+function isDigit(c: number): boolean {
+  return c >= ZERO && c <= NINE;
+}
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+function isNumberChar(c: number): boolean {
+  return isDigit(c) || c === DOT || c === LOWER_E || c === UPPER_E || c === PLUS || c === MINUS;
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const LOWER_E = 0x65;
+const UPPER_E = 0x45;
+
+const ESCAPES: Record<string, string> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
+
+const SPECIAL = /[\\\x00-\x1f]/g;
+
+/** The position of the next backslash or control character at or after `from`, or Infinity. */
+function findSpecial(text: string, from: number): number {
+  SPECIAL.lastIndex = from;
+  return SPECIAL.test(text) ? SPECIAL.lastIndex - 1 : Infinity;
+}
+
+class Parser {
+  pos = 0;
+  private nextSpecial = -1;
+
+  constructor(private readonly text: string) {}
+
+  fail(expected: string): never {
+    const found = this.pos < this.text.length ? `'${this.text[this.pos]}'` : 'end of input';
+    throw new FormatError(
+      `Invalid JSON at offset ${this.pos}: expected ${expected}, found ${found}`,
+    );
+  }
+
+  skipSpace(): void {
+    const text = this.text;
+    let pos = this.pos;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) pos++;
+      else break;
+    }
+    this.pos = pos;
+  }
+
+  value(): JsonValue {
+    const c = this.text.charCodeAt(this.pos);
+    if (c === QUOTE) return this.string();
+    if (c === OPEN_BRACE) return this.object();
+    if (c === OPEN_BRACKET) return this.array();
+    if (c === MINUS || (c >= ZERO && c <= NINE)) return this.number();
+    if (this.text.startsWith('null', this.pos)) return this.word(4, null);
+    if (this.text.startsWith('true', this.pos)) return this.word(4, true);
+    if (this.text.startsWith('false', this.pos)) return this.word(5, false);
+    return this.fail('a JSON value');
+  }
+
+  private word<T>(length: number, value: T): T {
+    this.pos += length;
+    return value;
+  }
+
+  private object(): JsonObject {
+    const result: JsonObject = {};
+    this.pos++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === CLOSE_BRACE) {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      if (this.text.charCodeAt(this.pos) !== QUOTE) this.fail('a member name');
+      const key = this.string();
+      this.skipSpace();
+      if (this.text.charCodeAt(this.pos) !== COLON) this.fail("':'");
+      this.pos++;
+      this.skipSpace();
+      const member = this.value();
+      if (key === '__proto__') {
+        // A plain assignment would replace the prototype instead of adding a member.
+        Object.defineProperty(result, key, { value: member, enumerable: true, writable: true });
+      } else {
+        result[key] = member;
+      }
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos++);
+      if (c === COMMA) this.skipSpace();
+      else if (c === CLOSE_BRACE) return result;
+      else {
+        this.pos--;
+        this.fail("',' or '}'");
+      }
+    }
+  }
+
+  private array(): JsonArray {
+    const result: JsonArray = [];
+    this.pos++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === CLOSE_BRACKET) {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      result.push(this.value());
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos++);
+      if (c === COMMA) this.skipSpace();
+      else if (c === CLOSE_BRACKET) return result;
+      else {
+        this.pos--;
+        this.fail("',' or ']'");
+      }
+    }
+  }
+
+  private string(): string {
+    const text = this.text;
+    const start = this.pos + 1;
+    const end = text.indexOf('"', start);
+    if (end === -1) {
+      this.pos = text.length;
+      this.fail("'\"'");
+    }
+    // Escapes and control characters are rare; their next position is found once and reused,
+    // so plain strings cost one native search for the closing quote.
+    if (this.nextSpecial < start) this.nextSpecial = findSpecial(text, start);
+    if (this.nextSpecial < end) return this.escapedString(start);
+    this.pos = end + 1;
+    return text.slice(start, end);
+  }
+
+  private escapedString(start: number): string {
+    const text = this.text;
+    let result = '';
+    let chunk = start;
+    let pos = start;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === QUOTE) break;
+      if (!(c >= 0x20)) {
+        this.pos = pos;
+        this.fail(pos < text.length ? 'an escaped control character' : "'\"'");
+      }
+      if (c !== BACKSLASH) {
+        pos++;
+        continue;
+      }
+      result += text.slice(chunk, pos);
+      const escape = text[pos + 1];
+      if (escape === 'u') {
+        const hex = text.slice(pos + 2, pos + 6);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+          this.pos = pos;
+          this.fail('four hexadecimal digits after \\u');
+        }
+        result += String.fromCharCode(parseInt(hex, 16));
+        pos += 6;
+      } else {
+        const replacement = escape === undefined ? undefined : ESCAPES[escape];
+        if (replacement === undefined) {
+          this.pos = pos + 1;
+          this.fail('an escape character');
+        }
+        result += replacement;
+        pos += 2;
+      }
+      chunk = pos;
+    }
+    this.pos = pos + 1;
+    return result + text.slice(chunk, pos);
+  }
+
+  private number(): number | JsonNumber {
+    const text = this.text;
+    const start = this.pos;
+    let pos = start;
+    let negative = false;
+    if (text.charCodeAt(pos) === MINUS) {
+      negative = true;
+      pos++;
+    }
+    const first = text.charCodeAt(pos);
+    if (!(first >= ZERO && first <= NINE)) {
+      this.pos = pos;
+      this.fail('a digit');
+    }
+    // Integer digits are accumulated directly; that is cheaper than slicing and Number().
+    let value = first - ZERO;
+    pos++;
+    if (first !== ZERO) {
+      for (;;) {
+        const c = text.charCodeAt(pos);
+        if (!(c >= ZERO && c <= NINE)) break;
+        value = value * 10 + (c - ZERO);
+        pos++;
+      }
+    }
+    let c = text.charCodeAt(pos);
+    if (c !== DOT && c !== LOWER_E && c !== UPPER_E) {
+      this.pos = pos;
+      if (pos - start <= 15) return negative ? -value : value;
+      const whole = Number(text.slice(start, pos));
+      return Number.isSafeInteger(whole) ? whole : new JsonNumber(text.slice(start, pos));
+    }
+    if (c === DOT) {
+      pos = this.digits(pos + 1);
+      c = text.charCodeAt(pos);
+    }
+    if (c === LOWER_E || c === UPPER_E) {
+      pos++;
+      c = text.charCodeAt(pos);
+      if (c === PLUS || c === MINUS) pos++;
+      pos = this.digits(pos);
+    }
+    this.pos = pos;
+    return new JsonNumber(text.slice(start, pos));
+  }
+
+  /** Skips one or more digits starting at `pos` and returns the position after them. */
+  private digits(pos: number): number {
+    const text = this.text;
+    const start = pos;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (!(c >= ZERO && c <= NINE)) break;
+      pos++;
+    }
+    if (pos === start) {
+      this.pos = pos;
+      this.fail('a digit');
+    }
+    return pos;
+  }
+}

@@ -1,0 +1,292 @@
+import { TypeMismatchError } from './errors';
+import { combineHash, hashNumber, hashString } from './hash';
+import {
+  JsonNumber,
+  isJsonObject,
+  realToJson,
+  type JsonArray,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+
+/**
+ * How one kind of field value is read from JSON, written to JSON, compared, hashed and printed.
+ * Fields handle absent and null members before `decode`; list elements and map values reach it
+ * as they are, null included, and fail there.
+ */
+export interface ValueType<T> {
+  readonly decode: (json: JsonValue, where: string) => T;
+  readonly encode: (value: T) => JsonValue;
+  readonly equals: (a: T, b: T) => boolean;
+  readonly hash: (value: T) => number;
+  readonly print: (value: T) => string;
+  /** Makes a value given in code as immutable as a decoded one (lists and maps are copied). */
+  readonly own?: (value: T) => T;
+}
+
+/** Comparison, hashing and printing of values that a converter reads and writes. */
+export type Comparison<T> = Pick<ValueType<T>, 'equals' | 'hash' | 'print' | 'own'>;
+
+/** An object with value semantics: the records, timestamps, URLs and enumeration members. */
+export interface ValueObject {
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+}
+
+export function mismatch(where: string, expected: string, json: JsonValue): never {
+  throw new TypeMismatchError(`${where}: expected ${expected}, got ${describeJson(json)}`);
+}
+
+function describeJson(json: JsonValue): string {
+  if (json === null || typeof json !== 'object') return JSON.stringify(json);
+  if (json instanceof JsonNumber) return json.text;
+  return Array.isArray(json) ? 'an array' : 'an object';
+}
+
+const same = <T>(a: T, b: T): boolean => a === b;
+
+export const text: ValueType<string> = {
+  decode: (json, where) => (typeof json === 'string' ? json : mismatch(where, 'a text', json)),
+  encode: (value) => value,
+  equals: same,
+  hash: hashString,
+  print: (value) => value,
+};
+
+export const boolean: ValueType<boolean> = {
+  decode: (json, where) => (typeof json === 'boolean' ? json : mismatch(where, 'a boolean', json)),
+  encode: (value) => value,
+  equals: same,
+  hash: (value) => (value ? 1231 : 1237),
+  print: String,
+};
+
+/** Integer text, or a plain number that is a safe integer. */
+export const integer: ValueType<number> = {
+  decode: (json, where) => {
+    if (typeof json === 'number' && Number.isSafeInteger(json)) return json;
+    if (json instanceof JsonNumber && json.isIntegerText) return Number(json.text);
+    return mismatch(where, 'an integer', json);
+  },
+  encode: (value) => value,
+  equals: same,
+  hash: hashNumber,
+  print: String,
+};
+
+/** Any JSON number; written back with a fraction so that it stays a real. */
+export const real: ValueType<number> = {
+  decode: (json, where) => {
+    if (typeof json === 'number') return json;
+    if (json instanceof JsonNumber) return Number(json.text);
+    return mismatch(where, 'a number', json);
+  },
+  encode: realToJson,
+  equals: same,
+  hash: hashNumber,
+  print: (value) => {
+    const written = realToJson(value);
+    return written === null ? String(value) : String(written);
+  },
+};
+
+/** Comparison of value objects by their own `equals`, `hashCode` and `toString`. */
+export function valueObject<T extends ValueObject>(): Comparison<T> {
+  return {
+    equals: (a, b) => a.equals(b),
+    hash: (value) => value.hashCode(),
+    print: (value) => value.toString(),
+  };
+}
+
+/** A record class as a field type: its instances, and a `fromJson` that builds them. */
+export interface DecodableClass<T> {
+  new (init: never): T;
+  fromJson(json: JsonObject): unknown;
+}
+
+/** A record decoded from a JSON object by its class's `fromJson`. */
+export function recordOf<T extends ValueObject & { toJson(): JsonObject }>(
+  type: DecodableClass<T>,
+): ValueType<T> {
+  return {
+    decode: (json, where) =>
+      // fromJson called on the class builds an instance of that very class.
+      isJsonObject(json) ? (type.fromJson(json) as T) : mismatch(where, 'an object', json),
+    encode: (value) => value.toJson(),
+    ...valueObject<T>(),
+  };
+}
+
+// Shared, frozen, and by far the most common lists and maps in a timeline.
+const EMPTY_LIST: readonly never[] = Object.freeze([]);
+const EMPTY_MAP: Readonly<Record<string, never>> = Object.freeze({});
+
+/** A list whose elements all have one type; read-only, order matters for equality. */
+export function listOf<T>(element: ValueType<T>): ValueType<readonly T[]> {
+  return {
+    decode: (json, where) => {
+      if (!Array.isArray(json)) return mismatch(where, 'an array', json);
+      if (json.length === 0) return EMPTY_LIST;
+      const result: T[] = new Array<T>(json.length);
+      for (let i = 0; i < json.length; i++) {
+        result[i] = element.decode(json[i], where);
+      }
+      return Object.freeze(result);
+    },
+    encode: (value): JsonArray => value.map(element.encode),
+    ...listComparison(element),
+  };
+}
+
+/** Comparison of lists: element by element, in order. */
+export function listComparison<T>(element: Comparison<T>): Comparison<readonly T[]> {
+  return {
+    equals: (a, b) => a.length === b.length && a.every((item, i) => element.equals(item, b[i])),
+    hash: (value) => value.reduce((seed, item) => combineHash(seed, element.hash(item)), 1),
+    print: (value) => `[${value.map(element.print).join(', ')}]`,
+    own: (value) => Object.freeze(value.map((item) => element.own?.(item) ?? item)),
+  };
+}
+
+/** A map from text to one type; read-only, entry order does not matter for equality. */
+export function mapOf<T>(element: ValueType<T>): ValueType<Readonly<Record<string, T>>> {
+  return {
+    decode: (json, where) => {
+      if (!isJsonObject(json)) return mismatch(where, 'an object', json);
+      const keys = Object.keys(json);
+      if (keys.length === 0) return EMPTY_MAP;
+      const result: Record<string, T> = {};
+      for (const key of keys) {
+        putEntry(result, key, element.decode(json[key], where));
+      }
+      return Object.freeze(result);
+    },
+    encode: (value) => {
+      const result: JsonObject = {};
+      for (const key of Object.keys(value)) putEntry(result, key, element.encode(value[key]));
+      return result;
+    },
+    equals: (a, b) => {
+      const keys = Object.keys(a);
+      if (keys.length !== Object.keys(b).length) return false;
+      return keys.every((key) => Object.hasOwn(b, key) && element.equals(a[key], b[key]));
+    },
+    // A sum of entry hashes does not depend on the order of the entries.
+    hash: (value) =>
+      Object.keys(value).reduce(
+        (sum, key) => (sum + (hashString(key) ^ element.hash(value[key]))) | 0,
+        0,
+      ),
+    print: (value) =>
+      `{${Object.keys(value)
+        .map((key) => `${key}: ${element.print(value[key])}`)
+        .join(', ')}}`,
+    own: (value) => {
+      const result: Record<string, T> = {};
+      for (const key of Object.keys(value))
+        putEntry(result, key, element.own?.(value[key]) ?? value[key]);
+      return Object.freeze(result);
+    },
+  };
+}
+
+/** Adds an entry to a plain-object map; "__proto__" becomes an entry, not a prototype. */
+export function putEntry<T>(map: Record<string, T>, key: string, value: T): void {
+  if (key === '__proto__') {
+    Object.defineProperty(map, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    map[key] = value;
+  }
+}
+
+/** Any JSON value, kept as received but frozen throughout. */
+export const anyJson: ValueType<JsonValue> = {
+  decode: (json) => deepFreeze(json),
+  encode: (value) => value,
+  equals: jsonEquals,
+  hash: jsonHash,
+  print: printJson,
+  own: (value) => deepFreeze(structuredCloneJson(value)),
+};
+
+/** A JSON object kept as received but frozen throughout, compared as a map. */
+export const jsonObject: ValueType<Readonly<Record<string, JsonValue>>> = {
+  decode: (json, where) =>
+    isJsonObject(json) ? (deepFreeze(json) as JsonObject) : mismatch(where, 'an object', json),
+  encode: (value) => value as JsonObject,
+  equals: (a, b) => jsonEquals(a as JsonObject, b as JsonObject),
+  hash: (value) => jsonHash(value as JsonObject),
+  print: (value) => printJson(value as JsonObject),
+  own: (value) => deepFreeze(structuredCloneJson(value as JsonObject)) as JsonObject,
+};
+
+function deepFreeze(json: JsonValue): JsonValue {
+  if (json !== null && typeof json === 'object' && !(json instanceof JsonNumber)) {
+    for (const item of Object.values(json)) deepFreeze(item);
+    Object.freeze(json);
+  }
+  return json;
+}
+
+function structuredCloneJson(json: JsonValue): JsonValue {
+  if (json === null || typeof json !== 'object' || json instanceof JsonNumber) return json;
+  if (Array.isArray(json)) return json.map(structuredCloneJson);
+  const result: JsonObject = {};
+  for (const key of Object.keys(json)) putEntry(result, key, structuredCloneJson(json[key]));
+  return result;
+}
+
+/** Deep equality of JSON values: numbers by form and value, objects regardless of order. */
+export function jsonEquals(a: JsonValue, b: JsonValue): boolean {
+  if (a === b) return true;
+  if (a instanceof JsonNumber || b instanceof JsonNumber) {
+    return a instanceof JsonNumber && b instanceof JsonNumber && Number(a.text) === Number(b.text);
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, i) => jsonEquals(item, b[i]))
+    );
+  }
+  if (isJsonObject(a) && isJsonObject(b)) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((key) => Object.hasOwn(b, key) && jsonEquals(a[key], b[key]))
+    );
+  }
+  return false;
+}
+
+function jsonHash(json: JsonValue): number {
+  if (json === null) return 0;
+  if (typeof json === 'string') return hashString(json);
+  if (typeof json === 'number') return hashNumber(json);
+  if (typeof json === 'boolean') return json ? 1231 : 1237;
+  if (json instanceof JsonNumber) return hashNumber(Number(json.text));
+  if (Array.isArray(json)) {
+    return json.reduce<number>((seed, item) => combineHash(seed, jsonHash(item)), 1);
+  }
+  return Object.keys(json).reduce(
+    (sum, key) => (sum + (hashString(key) ^ jsonHash(json[key]))) | 0,
+    0,
+  );
+}
+
+function printJson(json: JsonValue): string {
+  if (json === null) return 'null';
+  if (typeof json !== 'object' || json instanceof JsonNumber) return String(json);
+  if (Array.isArray(json)) return `[${json.map(printJson).join(', ')}]`;
+  return `{${Object.keys(json)
+    .map((key) => `${key}: ${printJson(json[key])}`)
+    .join(', ')}}`;
+}

@@ -1,0 +1,61 @@
+import { NoteVisibilityJsonConverter } from '../../converters/NoteVisibilityJsonConverter';
+import { memberComparison, wireOptional } from '../../core/enumeration';
+import { optional, writtenAsNull } from '../../core/fields';
+import type { JsonObject } from '../../core/json';
+import { defineRequestRecord, type FieldTable } from '../../core/record';
+import { boolean, jsonObject, listComparison, text } from '../../core/valueTypes';
+import type { NoteVisibilityMember } from '../../enums/NoteVisibility';
+import { ReactionAcceptance, type ReactionAcceptanceMember } from '../../enums/ReactionAcceptance';
+
+export interface NotesCreateRequestData {
+  readonly visibility: NoteVisibilityMember | null;
+  /** Not sent: always written as null. */
+  readonly visibleUserIds: readonly string[] | null;
+  readonly text: string | null;
+  readonly cw: string | null;
+  readonly localOnly: boolean | null;
+  readonly reactionAcceptance: ReactionAcceptanceMember | null;
+  readonly noExtractMentions: boolean | null;
+  readonly noExtractHashtags: boolean | null;
+  readonly noExtractEmojis: boolean | null;
+  /** Not sent: always written as null. */
+  readonly fileIds: readonly string[] | null;
+  /** Not sent: always written as null. */
+  readonly mediaIds: readonly string[] | null;
+  readonly replyId: string | null;
+  readonly renoteId: string | null;
+  readonly channelId: string | null;
+  /** Not sent: always written as null. */
+  readonly poll: Readonly<JsonObject> | null;
+}
+
+/** The parameters of `notes/create`: a new note, or a renote when only `renoteId` is set. */
+export class NotesCreateRequest extends defineRequestRecord<NotesCreateRequestData>(
+  'NotesCreateRequest',
+  notesCreateRequestFields,
+) {}
+
+function notesCreateRequestFields(): FieldTable<NotesCreateRequestData> {
+  const ids = listComparison(text);
+  return {
+    visibility: optional({
+      ...memberComparison<NoteVisibilityMember['name']>(),
+      decode: (json) => NoteVisibilityJsonConverter.fromJson(json),
+      encode: (value) => NoteVisibilityJsonConverter.toJson(value),
+    }),
+    visibleUserIds: writtenAsNull(ids),
+    text: optional(text),
+    cw: optional(text),
+    localOnly: optional(boolean),
+    reactionAcceptance: wireOptional(ReactionAcceptance),
+    noExtractMentions: optional(boolean),
+    noExtractHashtags: optional(boolean),
+    noExtractEmojis: optional(boolean),
+    fileIds: writtenAsNull(ids),
+    mediaIds: writtenAsNull(ids),
+    replyId: optional(text),
+    renoteId: optional(text),
+    channelId: optional(text),
+    poll: writtenAsNull(jsonObject),
+  };
+}

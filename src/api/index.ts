@@ -1,0 +1,73 @@
+/* The server API client: what the screens import. */
+export { Misskey } from './Misskey';
+export { MisskeyI } from './MisskeyI';
+export { MisskeyNotes } from './MisskeyNotes';
+export { MisskeyUsers } from './MisskeyUsers';
+export * from './placeholderSections';
+export { decodeElements } from './decodeElements';
+export {
+  ApiService,
+  TOKEN_MASK,
+  type ApiServiceOptions,
+  type FetchFunction,
+  type ResultType,
+} from './services/ApiService';
+export { StreamingService } from './services/StreamingService';
+
+export * from './core/errors';
+export {
+  JsonNumber,
+  isJsonArray,
+  isJsonObject,
+  type JsonArray,
+  type JsonObject,
+  type JsonValue,
+} from './core/json';
+export { parseJson } from './core/parseJson';
+export { stringifyJson } from './core/stringifyJson';
+export { Timestamp, type DateFields } from './core/Timestamp';
+export { formatIso8601, parseIso8601 } from './core/iso8601';
+export { Uri } from './core/Uri';
+export { EnumMember, type Enumeration, type MemberOf } from './core/enumeration';
+export type { RecordInstance, RecordMethods } from './core/record';
+
+export { DateTimeConverter } from './converters/DateTimeConverter';
+export { NullableDateTimeConverter } from './converters/NullableDateTimeConverter';
+export { EpocTimeDateTimeConverter } from './converters/EpocTimeDateTimeConverter';
+export { UriConverter } from './converters/UriConverter';
+export { NullableUriConverter } from './converters/NullableUriConverter';
+export { NullableColorConverter } from './converters/NullableColorConverter';
+export { EmojisConverter } from './converters/EmojisConverter';
+export { NoteVisibilityJsonConverter } from './converters/NoteVisibilityJsonConverter';
+export { OnlineStatusJsonConverter } from './converters/OnlineStatusJsonConverter';
+export { MuteWordsConverter } from './converters/MuteWordsConverter';
+
+export * from './enums/NoteVisibility';
+export * from './enums/OnlineStatus';
+export * from './enums/NotificationType';
+export * from './enums/ReactionAcceptance';
+export * from './enums/FFVisibility';
+export * from './enums/Notify';
+export * from './enums/TwoFactorBackupCodesStock';
+export * from './enums/AnnouncementDisplayType';
+export * from './enums/AnnouncementIconType';
+
+export * from './data/base/Note';
+export * from './data/base/DriveFile';
+export * from './data/base/DriveFolder';
+export * from './data/base/UserLite';
+export * from './data/base/UserDetailed';
+export * from './data/base/UserPolicies';
+export * from './data/base/NotificationRecieveConfigs';
+export * from './data/base/MuteWord';
+export * from './data/base/UserAchievement';
+export * from './data/base/UserRole';
+export * from './data/base/UserField';
+export * from './data/i/INotificationsRequest';
+export * from './data/i/INotificationsResponse';
+export * from './data/i/AnnouncementsResponse';
+export * from './data/notes/NotesTimelineRequest';
+export * from './data/notes/NotesCreateRequest';
+export * from './data/notes/NotesDeleteRequest';
+export * from './data/users/UsersShowRequest';
+export * from './data/roles/RolesListResponse';

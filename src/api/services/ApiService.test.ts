@@ -1,0 +1,166 @@
+import { BadResponseError, ConnectionError, FormatError, TypeMismatchError } from '../core/errors';
+import { JsonNumber } from '../core/json';
+import { startTestServer, type TestServer } from '../testing/testServer';
+import { ApiService, TOKEN_MASK, type ResultType } from './ApiService';
+
+const TOKEN = 'secret-token-0123';
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+function service(log?: (line: string) => void): ApiService {
+  return new ApiService(server.host, TOKEN, { fetch: server.fetch, isDevelopment: true, log });
+}
+
+describe('ApiService base URL', () => {
+  it.each([
+    ['misskey.example', 'https://misskey.example/api/'],
+    ['misskey.example:443', 'https://misskey.example/api/'],
+    ['misskey.example:8443', 'https://misskey.example:8443/api/'],
+    ['Misskey.Example', 'https://misskey.example/api/'],
+    ['[::1]:3000', 'https://[::1]:3000/api/'],
+  ])('%s gives %s', (host, baseUrl) => {
+    expect(new ApiService(host, TOKEN).baseUrl).toBe(baseUrl);
+  });
+
+  it.each([
+    'https://misskey.example',
+    'misskey.example:',
+    'misskey.example:80a',
+    'mis key.example',
+    '',
+  ])('refuses %j at construction', (host) => {
+    expect(() => new ApiService(host, TOKEN)).toThrow(FormatError);
+  });
+
+  it('posts to the port given with the host', async () => {
+    server.answer({ status: 200, contentType: 'application/json', body: '{}' });
+    await service().post('i', {}, 'object');
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/api/i' });
+    expect(server.requests[0].headers['content-type']).toBe('application/json');
+  });
+});
+
+describe('ApiService.post body', () => {
+  it('adds i last, drops null members and keeps false, 0, "" and reals', async () => {
+    server.answer({ status: 200, contentType: 'application/json', body: '[]' });
+    const body = { limit: 0, gone: null, flag: false, text: '', ratio: new JsonNumber('100.0') };
+    await service().post('notes/timeline', body, 'array');
+    expect(server.requests[0].body).toBe(
+      `{"limit":0,"flag":false,"text":"","ratio":100.0,"i":"${TOKEN}"}`,
+    );
+  });
+
+  it('overwrites a member i in its place', async () => {
+    server.answer({ status: 200, contentType: 'application/json', body: '{}' });
+    await service().post('i', { i: 'other', limit: 1 }, 'object');
+    expect(server.requests[0].body).toBe(`{"i":"${TOKEN}","limit":1}`);
+  });
+});
+
+describe('ApiService.post answers', () => {
+  const json = 'application/json; charset=utf-8';
+  it.each<[string, ResultType, { status: number; contentType?: string; body?: string }, unknown]>([
+    ['an array', 'array', { status: 200, contentType: json, body: '[1,{"a":2}]' }, [1, { a: 2 }]],
+    ['an object', 'object', { status: 200, contentType: 'text/json', body: '{"a":[]}' }, { a: [] }],
+    [
+      'a +json object',
+      'object',
+      { status: 200, contentType: 'application/activity+json', body: '{}' },
+      {},
+    ],
+    ['an empty 204 for nothing', 'none', { status: 204 }, undefined],
+    [
+      'a text body for nothing',
+      'none',
+      { status: 200, contentType: 'text/plain', body: 'ok' },
+      'ok',
+    ],
+  ])('%s completes with the decoded body', async (_, resultType, answer, expected) => {
+    server.answer(answer);
+    await expect(service().post('x', {}, resultType)).resolves.toEqual(expected);
+  });
+
+  it.each<[string, ResultType, { status: number; contentType?: string; body?: string }]>([
+    ['an empty 204 for an array', 'array', { status: 204 }],
+    ['an empty 200 for an object', 'object', { status: 200, contentType: json, body: '' }],
+    [
+      'an HTML page for an array',
+      'array',
+      { status: 200, contentType: 'text/html', body: '<html>[]</html>' },
+    ],
+    ['an HTML page for an object', 'object', { status: 200, contentType: 'text/html', body: '{}' }],
+    ['an object for an array', 'array', { status: 200, contentType: json, body: '{"error":{}}' }],
+    ['an array for an object', 'object', { status: 200, contentType: json, body: '[]' }],
+  ])('%s fails with a type error', async (_, resultType, answer) => {
+    server.answer(answer);
+    await expect(service().post('x', {}, resultType)).rejects.toThrow(TypeMismatchError);
+  });
+
+  it.each([401, 500])(
+    'status %i fails with the status, headers and decoded body',
+    async (status) => {
+      const body = { error: { message: 'Nope.', code: 'NOPE' } };
+      server.answer({ status, contentType: json, body: JSON.stringify(body) });
+      const failure = service().post('i', {}, 'object');
+      await expect(failure).rejects.toThrow(BadResponseError);
+      await expect(failure).rejects.toMatchObject({
+        status,
+        headers: expect.objectContaining({ 'content-type': json }),
+        body,
+      });
+    },
+  );
+
+  it('a dropped connection fails with a connection error, and the service stays usable', async () => {
+    const api = service();
+    server.answer({ drop: true });
+    await expect(api.post('i', {}, 'object')).rejects.toThrow(ConnectionError);
+    server.answer({ status: 200, contentType: json, body: '{}' });
+    await expect(api.post('i', {}, 'object')).resolves.toEqual({});
+  });
+
+  it('a closed port fails with a connection error', async () => {
+    const closed = await startTestServer();
+    await closed.close();
+    const api = new ApiService(closed.host, TOKEN, { fetch: closed.fetch });
+    await expect(api.post('i', {}, 'object')).rejects.toThrow(ConnectionError);
+  });
+});
+
+describe('ApiService logging', () => {
+  it('logs request, response and failure in development, with the token masked', async () => {
+    const lines: string[] = [];
+    server.answer({ status: 200, contentType: 'application/json', body: '[]' });
+    await service((line) => lines.push(line)).post('notes/timeline', { limit: 5 }, 'array');
+    server.answer({ status: 500, contentType: 'application/json', body: '{"error":{}}' });
+    await expect(service((line) => lines.push(line)).post('i', {}, 'object')).rejects.toThrow();
+
+    const log = lines.join('\n');
+    expect(server.requests[0].body).toContain(TOKEN);
+    expect(log).not.toContain(TOKEN);
+    expect(log).toContain(`"limit":5,"i":"${TOKEN_MASK}"`);
+    expect(log).toMatch(/POST https:\/\/127\.0\.0\.1:\d+\/api\/notes\/timeline/);
+    expect(log).toMatch(/<-- 200 .*notes\/timeline/);
+    expect(log).toMatch(/failed .*\/api\/i\n.*status 500/);
+  });
+
+  it('writes nothing outside development builds', async () => {
+    const log = jest.fn();
+    server.answer({ status: 200, contentType: 'application/json', body: '{}' });
+    const api = new ApiService(server.host, TOKEN, {
+      fetch: server.fetch,
+      isDevelopment: false,
+      log,
+    });
+    await api.post('i', {}, 'object');
+    expect(log).not.toHaveBeenCalled();
+  });
+});
