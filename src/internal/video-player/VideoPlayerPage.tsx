@@ -39,7 +39,7 @@ export function VideoPlayerPage({ route }: NativeStackScreenProps<RouteParams, '
             style={StyleSheet.absoluteFill}
             onPress={state.tapPicture}
           >
-            <VideoPicture controller={controller} style={StyleSheet.absoluteFill} />
+            <VideoPicture controller={controller} style={styles.picture} />
           </Pressable>
           {ready && state.showControls && <TopBar onClose={state.close} />}
           {ready && state.showControls && <ControlsOverlay state={state} />}
@@ -119,6 +119,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Sized explicitly: a browser's video element ignores the insets of an absolute fill.
+  picture: { width: '100%', height: '100%' },
   unseen: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
   topBar: {
     position: 'absolute',
