@@ -1,0 +1,179 @@
+import { type Misskey, type UserDetailed, UsersShowRequest } from '@/api';
+import type { ClientFactory } from '@/main/ClientContext';
+import type { Feedback } from '@/main/feedback';
+import { readProfileSettings } from '@/main/preferences';
+import { type Navigator, TITLES } from '@/main/routes';
+import { ScreenState } from '@/main/screenState';
+import type { PlatformServices } from '@/platform/services';
+
+/** What stands in for a text that has not arrived. */
+export const PLACEHOLDER = '-';
+
+// Shown for the members a user may leave unset.
+export const NO_NAME = 'Unknown';
+export const NO_DESCRIPTION = 'No description';
+export const NO_STATUS = 'Offline';
+
+export const SHARE_PREFIX = 'Check out this user profile: ';
+
+const STATUS_WORDS: Readonly<Record<string, string>> = {
+  'OnlineStatus.online': 'Online',
+  'OnlineStatus.offline': 'Offline',
+  'OnlineStatus.active': 'Active',
+  'OnlineStatus.unknown': 'Unknown',
+};
+
+/** The word for a status text; any other text (the placeholder, "Offline") is shown as it is. */
+export const statusWord = (status: string): string => STATUS_WORDS[status] ?? status;
+
+/**
+ * The user's page on the signed-in server's web site. A user of another server is shown through
+ * the signed-in server too, with that user's host after the name.
+ */
+export function profileAddress(instanceUrl: string, username: string, host: string): string {
+  const base = `https://${instanceUrl}/@${username}`;
+  return host === instanceUrl ? base : `${base}@${host}`;
+}
+
+/** The display copies of one user record, replaced whole by each answer. */
+export interface ProfileTexts {
+  readonly profileAvatarUrl: string;
+  readonly profileBannerUrl: string;
+  readonly profileName: string;
+  readonly profileUsername: string;
+  readonly profileHost: string;
+  readonly profileFollowersCount: string;
+  readonly profileFollowingCount: string;
+  readonly profileNotesCount: string;
+  readonly profileDescription: string;
+  readonly profileStatus: string;
+}
+
+/** Reads only the members every kind of detailed user record carries. */
+export function profileTexts(user: UserDetailed, instanceUrl: string): ProfileTexts {
+  return {
+    profileAvatarUrl: user.avatarUrl.toString(),
+    profileBannerUrl: user.bannerUrl?.toString() ?? '',
+    profileName: user.name ?? NO_NAME,
+    profileUsername: user.username,
+    profileFollowersCount: String(user.followersCount),
+    profileFollowingCount: String(user.followingCount),
+    profileNotesCount: String(user.notesCount),
+    profileDescription: user.description ?? NO_DESCRIPTION,
+    profileStatus: user.onlineStatus?.toString() ?? NO_STATUS,
+    profileHost: user.host ?? instanceUrl,
+  };
+}
+
+type Services = Pick<PlatformServices, 'preferences' | 'secure' | 'share' | 'debugLog'>;
+
+/**
+ * The profile screen: one user's record, looked up once by the id the home screen stored, shown
+ * as display texts, with links to the user's page on the signed-in server.
+ */
+export class ProfilePageState extends ScreenState implements ProfileTexts {
+  client: Misskey | null = null;
+  instanceUrl = '';
+  instanceToken = '';
+  viewUserId = PLACEHOLDER;
+  profileAvatarUrl = '';
+  profileBannerUrl = '';
+  profileName = PLACEHOLDER;
+  profileUsername = PLACEHOLDER;
+  profileHost = PLACEHOLDER;
+  profileFollowersCount = PLACEHOLDER;
+  profileFollowingCount = PLACEHOLDER;
+  profileNotesCount = PLACEHOLDER;
+  profileDescription = PLACEHOLDER;
+  profileStatus = PLACEHOLDER;
+
+  constructor(
+    private readonly services: Services,
+    private readonly feedback: Pick<Feedback, 'vibrateSelection' | 'openLink'>,
+    private readonly navigator: Navigator,
+    private readonly createClient: ClientFactory,
+  ) {
+    super();
+  }
+
+  vibrateSelection = () => this.feedback.vibrateSelection();
+  openLink = (url: string) => this.feedback.openLink(url);
+
+  protected override onStart(): void {
+    void this.fetchData();
+  }
+
+  /** Reads the stored account and the user to show, then looks the user up. */
+  async fetchData(): Promise<void> {
+    const settings = await readProfileSettings(this.services);
+    if (!this.mounted) return;
+    this.instanceUrl = settings.host;
+    this.instanceToken = settings.token;
+    this.viewUserId = settings.viewUser;
+    this.rebuild();
+    if (this.instanceUrl === '' || this.instanceToken === '') return;
+    try {
+      this.client = this.createClient(this.instanceUrl, this.instanceToken);
+    } catch (error) {
+      // A stored host that cannot serve as an address: nothing to ask, the placeholders stay.
+      this.logError(error);
+      return;
+    }
+    void this.lookupAccount();
+  }
+
+  /** Fetches the user and copies the display texts; any failure leaves them as they were. */
+  async lookupAccount(): Promise<void> {
+    const client = this.client;
+    if (!client) return;
+    let texts: ProfileTexts;
+    try {
+      const user = await client.users.show(new UsersShowRequest({ userId: this.viewUserId }));
+      texts = profileTexts(user, this.instanceUrl);
+    } catch (error) {
+      this.logError(error);
+      return;
+    }
+    if (!this.mounted) return;
+    Object.assign(this, texts);
+    this.rebuild();
+  }
+
+  /** The user's page, built from whatever the screen shows now (the placeholders included). */
+  get profileAddress(): string {
+    return profileAddress(this.instanceUrl, this.profileUsername, this.profileHost);
+  }
+
+  get shareText(): string {
+    return SHARE_PREFIX + this.profileAddress;
+  }
+
+  navHome(): void {
+    this.navigator.push('HomePage', { title: TITLES.home });
+  }
+
+  /** The app bar's back arrow: a fresh home screen on top; this screen stays beneath it. */
+  back = (): void => {
+    void this.vibrateSelection();
+    this.navHome();
+  };
+
+  share = (): void => {
+    void this.vibrateSelection();
+    this.services.share.shareText(this.shareText).catch(this.logError);
+  };
+
+  openInBrowser = (): void => {
+    void this.vibrateSelection();
+    void this.openLink(this.profileAddress);
+  };
+
+  /** A link in the description opens without a vibration; one without a target does nothing. */
+  openDescriptionLink = (target: string): void => {
+    if (target !== '') void this.openLink(target);
+  };
+
+  private readonly logError = (error: unknown): void => {
+    this.services.debugLog(`Error: ${String(error)}`);
+  };
+}
