@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { type RouteParams, TITLES } from '@/main/routes';
@@ -21,24 +21,32 @@ const repository = appConfig.expo.extra.repositoryUrl;
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-// The home screen is another screen's work; a stand-in shows what it was pushed with.
-function HomeStandIn({ route }: { route: { params: { title: string } } }) {
-  return <Text testID="home-screen">{route.params.title}</Text>;
+// The home screen is tested on its own; the stack only needs somewhere to go.
+function HomeStandIn() {
+  return <View testID="home-screen" />;
 }
 
-/** The settings screen on a page stack of its own, as the app registers it. */
+/** The settings screen above a home screen, registered as the app registers it. */
 function openSettings(options: MemoryServicesOptions = {}) {
   const services = createMemoryServices({ durationSupport: true, ...options });
   const navigation = createNavigationContainerRef<RouteParams>();
   render(
     <ServicesProvider services={services}>
       <PaperProvider theme={fallbackTheme}>
-        <NavigationContainer ref={navigation}>
+        <NavigationContainer
+          ref={navigation}
+          // Opened from the home screen's menu: that home screen stays below.
+          initialState={{
+            routes: [
+              { name: 'HomePage', params: { title: TITLES.home } },
+              { name: 'SettingsPage', params: { title: TITLES.settings } },
+            ],
+          }}
+        >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen
               name="SettingsPage"
               component={SettingsPage}
-              initialParams={{ title: TITLES.settings }}
               options={{ gestureEnabled: false, headerBackVisible: false }}
             />
             <Stack.Screen name="HomePage" component={HomeStandIn} />
@@ -202,10 +210,10 @@ describe('leaving', () => {
     await press('settings-back');
 
     expect(stack()).toEqual([
+      { name: 'HomePage', params: { title: 'Tindral' } },
       { name: 'SettingsPage', params: { title: 'Settings' } },
       { name: 'HomePage', params: { title: 'Tindral' } },
     ]);
-    expect(screen.getByTestId('home-screen')).toHaveTextContent('Tindral');
     expect(durations(services)).toEqual([50]);
   });
 
@@ -214,7 +222,7 @@ describe('leaving', () => {
     await settle();
     await act(async () => navigation.goBack());
 
-    expect(stack().map((route) => route.name)).toEqual(['SettingsPage']);
+    expect(stack().map((route) => route.name)).toEqual(['HomePage', 'SettingsPage']);
     expect(screen.getByTestId('settings-screen')).toBeTruthy();
   });
 });
