@@ -62,12 +62,21 @@ export const boolean: ValueType<boolean> = {
   print: String,
 };
 
-/** Integer text, or a plain number that is a safe integer. */
+/**
+ * Integer text, or a plain number that is a safe integer. Integers beyond 2^53 cannot be held
+ * exactly in a number, so they are refused rather than silently rounded.
+ */
 export const integer: ValueType<number> = {
   decode: (json, where) => {
     if (typeof json === 'number' && Number.isSafeInteger(json)) return json;
-    if (json instanceof JsonNumber && json.isIntegerText) return Number(json.text);
-    return mismatch(where, 'an integer', json);
+    if (
+      json instanceof JsonNumber &&
+      json.isIntegerText &&
+      Number.isSafeInteger(Number(json.text))
+    ) {
+      return Number(json.text);
+    }
+    return mismatch(where, 'a safe integer', json);
   },
   encode: (value) => value,
   equals: same,

@@ -14,7 +14,7 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
-function service(log?: (line: string) => void): ApiService {
+function service(log: (line: string) => void = () => undefined): ApiService {
   return new ApiService(server.host, TOKEN, { fetch: server.fetch, isDevelopment: true, log });
 }
 

@@ -1,0 +1,72 @@
+import { FormatError } from './errors';
+import { JsonNumber } from './json';
+import { mayHoldInexactNumber, parseExactly, parseJson } from './parseJson';
+import { stringifyJson } from './stringifyJson';
+
+describe('parseJson', () => {
+  it.each([
+    ['3', 3],
+    ['-0', -0],
+    ['[1,-25,9007199254740991]', [1, -25, 9007199254740991]],
+    ['3.0', new JsonNumber('3.0')],
+    ['{"a":1e5}', { a: new JsonNumber('1e5') }],
+    ['[-2.5E-3]', [new JsonNumber('-2.5E-3')]],
+    ['"a\\"b\\\\c\\u00e9\\n\\/"', 'a"b\\cé\n/'],
+    [' { "x" : [ true , false , null ] } ', { x: [true, false, null] }],
+    [
+      '{"t":"21:28:02.489Z","v":"v1.5","h":"[1e,2.5e"}',
+      { t: '21:28:02.489Z', v: 'v1.5', h: '[1e,2.5e' },
+    ],
+  ])('reads %s keeping number forms', (text, value) => {
+    expect(parseJson(text)).toEqual(value);
+  });
+
+  it('keeps the forms whether or not the quick path is taken', () => {
+    const text = '{"n":[1,2.0,{"r":0.5}],"s":"x:1.5,"}';
+    expect(mayHoldInexactNumber(text)).toBe(true);
+    expect(parseJson(text)).toEqual(parseExactly(text));
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  it.each([
+    ['{"t":"2026-12-19T21:28:02.489Z","n":3}', false],
+    ['{"md5":"8940e0e51b37","uuid":"4ddf-b01e-857"}', false],
+    ['{"a":1.5}', true],
+    ['[1e5]', true],
+    ['{"a": -2E+3 }', true],
+    ['2.0', true],
+  ])('tells whether %s may hold a fraction or exponent', (text, expected) => {
+    expect(mayHoldInexactNumber(text)).toBe(expected);
+  });
+
+  it('keeps an integer beyond the safe range as its text when parsing exactly', () => {
+    expect(parseExactly('[123456789012345678901]')).toEqual([
+      new JsonNumber('123456789012345678901'),
+    ]);
+  });
+
+  it('adds a "__proto__" member as a member', () => {
+    const value = parseExactly('{"__proto__":{"polluted":1}}') as Record<string, unknown>;
+    expect(Object.keys(value)).toEqual(['__proto__']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([
+    '',
+    '{',
+    '[1,]',
+    '{"a" 1}',
+    '01',
+    '1.',
+    '.5',
+    '"\\x"',
+    '"a',
+    'tru',
+    '[1] x',
+    '{"a":1.5,}',
+    '"\u0001"',
+  ])('refuses %j with a format error on both paths', (text) => {
+    expect(() => parseJson(text)).toThrow(FormatError);
+    expect(() => parseExactly(text)).toThrow(FormatError);
+  });
+});
