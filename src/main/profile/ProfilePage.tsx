@@ -13,6 +13,7 @@ import { useAppTheme, withOpacity } from '@/main/theme';
 import { setLightStatusBar } from '@/platform/systemBars';
 import { useServices } from '@/platform/ServicesContext';
 
+import { headerFade } from './headerFade';
 import { ProfilePageState, statusWord } from './ProfilePageState';
 
 // The profile texts are drawn in plain white, as on the account card, whatever the scheme is.
@@ -87,14 +88,7 @@ export function ProfilePage({ route }: NativeStackScreenProps<RouteParams, 'Prof
               style={StyleSheet.absoluteFill}
             />
           )}
-          <View
-            style={[
-              StyleSheet.absoluteFill,
-              {
-                experimental_backgroundImage: `linear-gradient(to right, ${withOpacity(container, 0.9)}, transparent)`,
-              },
-            ]}
-          />
+          <View style={[StyleSheet.absoluteFill, headerFade(withOpacity(container, 0.9))]} />
           <View style={[styles.avatarRing, { borderColor: container }]}>
             {state.profileAvatarUrl !== '' && (
               <Image
