@@ -215,16 +215,6 @@ export function putEntry<T>(map: Record<string, T>, key: string, value: T): void
   }
 }
 
-/** Any JSON value, kept as received but frozen throughout. */
-export const anyJson: ValueType<JsonValue> = {
-  decode: (json) => deepFreeze(json),
-  encode: (value) => value,
-  equals: jsonEquals,
-  hash: jsonHash,
-  print: printJson,
-  own: (value) => deepFreeze(structuredCloneJson(value)),
-};
-
 /** A JSON object kept as received but frozen throughout, compared as a map. */
 export const jsonObject: ValueType<Readonly<Record<string, JsonValue>>> = {
   decode: (json, where) =>
