@@ -4,7 +4,8 @@
  * The timeline is the 20-note answer of a real server repeated five times with fresh ids, so it
  * carries renotes, quotes, replies, files, polls and reactions in the server's own proportions.
  * The two are timed in alternating rounds so that machine noise hits both alike; the medians
- * and their ratio are printed.
+ * and their ratio are printed. A second text gives every author an avatar decoration with real
+ * numbers, which takes the exact (slower) parsing path.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,13 +19,16 @@ const COPIES = 5;
 const WARM_UP = 200;
 const ROUNDS = 600;
 
-function timelineText(): string {
+function timelineText(withReals: boolean): string {
   const sample = readFileSync(join(__dirname, '../src/api/fixtures/notes-timeline.json'), 'utf8');
   const notes = parseJson(sample);
   if (!Array.isArray(notes)) throw new Error('the timeline fixture is not an array');
   const timeline: JsonValue[] = [];
   for (let copy = 0; copy < COPIES; copy++) {
-    for (const note of notes) timeline.push(withFreshIds(note, copy));
+    for (const note of notes) {
+      const fresh = withFreshIds(note, copy);
+      timeline.push(withReals ? withDecoration(fresh) : fresh);
+    }
   }
   return stringifyJson(timeline);
 }
@@ -41,6 +45,13 @@ function withFreshIds(note: JsonValue, copy: number): JsonValue {
     if (isJsonObject(result[key])) result[key] = withFreshIds(result[key], copy);
   }
   return result;
+}
+
+/** The note with its author wearing a decoration set at an angle. */
+function withDecoration(note: JsonValue): JsonValue {
+  if (!isJsonObject(note) || !isJsonObject(note.user)) return note;
+  const decoration = { id: 'd1', angle: 0.05, url: 'https://e.example/d.png', offsetX: -0.5 };
+  return { ...note, user: { ...note.user, avatarDecorations: [decoration] } };
 }
 
 function decodeTimeline(text: string): Note[] {
@@ -63,11 +74,9 @@ function elapsedMs(run: () => unknown): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-function main(): void {
-  const text = timelineText();
+function measure(label: string, text: string): void {
   const decoded = decodeTimeline(text);
   if (decoded.length !== 20 * COPIES) throw new Error(`decoded ${decoded.length} notes`);
-
   for (let i = 0; i < WARM_UP; i++) {
     JSON.parse(text);
     decodeTimeline(text);
@@ -80,12 +89,12 @@ function main(): void {
   }
   const parse = median(parseTimes);
   const decode = median(decodeTimes);
-  console.log(
-    `decode: ${decoded.length}-note home timeline, ${(text.length / 1024).toFixed(0)} KiB`,
-  );
+  const size = (text.length / 1024).toFixed(0);
+  console.log(`decode: ${decoded.length}-note home timeline, ${size} KiB, ${label}`);
   console.log(`  JSON.parse            ${parse.toFixed(3)} ms per run (median of ${ROUNDS})`);
   console.log(`  parse + Note.fromJson ${decode.toFixed(3)} ms per run (median of ${ROUNDS})`);
-  console.log(`  ratio                 ${(decode / parse).toFixed(2)} (target at most 3)`);
+  console.log(`  ratio                 ${(decode / parse).toFixed(2)}`);
 }
 
-main();
+measure('integers only, as the server sends it (target ratio at most 3)', timelineText(false));
+measure('every author with a decoration in real numbers', timelineText(true));
