@@ -36,7 +36,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['jest/**', '*.config.js', 'babel.config.js'],
+    files: ['jest/**', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -18,7 +18,19 @@ jest.mock('expo-navigation-bar', () => ({
   setButtonStyleAsync: jest.fn(async () => undefined),
   setPositionAsync: jest.fn(async () => undefined),
 }));
+// A player that never finishes loading; the video screen's own tests drive a fake controller.
 jest.mock('expo-video', () => ({
+  createVideoPlayer: jest.fn(() => ({
+    addListener: () => ({ remove: () => {} }),
+    play: () => {},
+    pause: () => {},
+    release: () => {},
+    currentTime: 0,
+    duration: 0,
+    bufferedPosition: 0,
+    status: 'loading',
+    timeUpdateEventInterval: 0,
+  })),
   useVideoPlayer: jest.fn(),
   VideoView: 'VideoView',
 }));

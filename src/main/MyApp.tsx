@@ -14,6 +14,7 @@ import { NoticeHost } from '@/platform/notices';
 import { type PlatformServices, platformServices } from '@/platform/services';
 import { ServicesProvider } from '@/platform/ServicesContext';
 
+import { type ClientFactory, ClientFactoryProvider, createMisskey } from './ClientContext';
 import { HomePage } from './home/HomePage';
 import { MyHomePage } from './MyHomePage';
 import { ProfilePage } from './profile/ProfilePage';
@@ -48,7 +49,13 @@ function useAppThemeState(): AppTheme {
 }
 
 /** The application: one dark theme for light and dark mode, and the page stack. */
-export function MyApp({ services = platformServices }: { services?: PlatformServices }) {
+export function MyApp({
+  services = platformServices,
+  createClient = createMisskey,
+}: {
+  services?: PlatformServices;
+  createClient?: ClientFactory;
+}) {
   const theme = useAppThemeState();
   useAppFonts();
   const navigationTheme = {
@@ -64,26 +71,31 @@ export function MyApp({ services = platformServices }: { services?: PlatformServ
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
-          <PaperProvider theme={theme}>
-            <NavigationContainer
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Tindral' }}
-            >
-              <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
-                <Stack.Screen
-                  name="MyHomePage"
-                  component={MyHomePage}
-                  initialParams={{ title: TITLES.launch }}
-                />
-                <Stack.Screen name="SetupPage" component={SetupPage} options={guarded} />
-                <Stack.Screen name="HomePage" component={HomePage} options={guarded} />
-                <Stack.Screen name="SettingsPage" component={SettingsPage} options={guarded} />
-                <Stack.Screen name="ProfilePage" component={ProfilePage} options={guarded} />
-                <Stack.Screen name="VideoPlayerPage" component={VideoPlayerPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <NoticeHost />
-          </PaperProvider>
+          <ClientFactoryProvider factory={createClient}>
+            <PaperProvider theme={theme}>
+              <NavigationContainer
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => 'Tindral' }}
+              >
+                <Stack.Navigator
+                  initialRouteName="MyHomePage"
+                  screenOptions={{ headerShown: false }}
+                >
+                  <Stack.Screen
+                    name="MyHomePage"
+                    component={MyHomePage}
+                    initialParams={{ title: TITLES.launch }}
+                  />
+                  <Stack.Screen name="SetupPage" component={SetupPage} options={guarded} />
+                  <Stack.Screen name="HomePage" component={HomePage} options={guarded} />
+                  <Stack.Screen name="SettingsPage" component={SettingsPage} options={guarded} />
+                  <Stack.Screen name="ProfilePage" component={ProfilePage} options={guarded} />
+                  <Stack.Screen name="VideoPlayerPage" component={VideoPlayerPage} />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <NoticeHost />
+            </PaperProvider>
+          </ClientFactoryProvider>
         </ServicesProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

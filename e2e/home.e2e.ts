@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+
+import { type Harness, startHarness } from './support/harness';
+import { MisskeyStandIn } from './support/standIn';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+/** Completes setup against a fresh stand-in and waits for the home timeline. */
+async function signIn(): Promise<{ page: Page; server: MisskeyStandIn }> {
+  const server = new MisskeyStandIn();
+  const page = await harness.openApp();
+  await server.install(page);
+  await page.getByText('Welcome to Tindral!').waitFor();
+  await page.getByTestId('setup-host').fill(server.host);
+  await page.getByTestId('setup-token').fill(server.token);
+  await page.getByTestId('setup-save').click();
+  await page.getByTestId('setup-confirm').click();
+  await page.getByTestId('timeline').waitFor();
+  return { page, server };
+}
+
+const notice = (page: Page, text: string) => page.getByTestId('notice').getByText(text);
+
+describe('home timeline', () => {
+  it('shows note cards with both badges, image thumbnails and video labels', async () => {
+    const { page, server } = await signIn();
+    // The server refuses more than 100; the first-run count of 250 is clamped.
+    expect(server.callsTo('notes/timeline')[0].body).toEqual({ limit: 100, i: server.token });
+    await page.getByTestId('attachment-video').first().waitFor();
+    expect(await page.getByTestId('attachment-image').count()).toBeGreaterThan(0);
+    expect(await page.getByTestId('badge-renote').count()).toBeGreaterThan(0);
+    expect(await page.getByTestId('badge-followers').count()).toBeGreaterThan(0);
+    expect(server.heads.length).toBeGreaterThan(0);
+    await page.screenshot({ path: 'e2e/artifacts/home.png' });
+  });
+
+  it('posts a note, which the refreshed timeline then shows', async () => {
+    const { page, server } = await signIn();
+    await page.getByTestId('compose').click();
+    await page.getByTestId('composer-text').fill('Hello from the browser');
+    await page.getByTestId('composer-post').click();
+    await notice(page, 'Note posted successfully!').waitFor();
+    await page.getByText('Hello from the browser').waitFor();
+    expect(server.callsTo('notes/create')[0].body).toEqual({
+      visibility: 'public',
+      text: 'Hello from the browser',
+      i: server.token,
+    });
+  });
+
+  it('renotes and deletes with their notices', async () => {
+    const { page, server } = await signIn();
+    await page.getByTestId('note-renote').first().click();
+    await notice(page, 'Note renoted successfully!').waitFor();
+    expect(server.callsTo('notes/create')[0].body).toEqual({
+      renoteId: 'auyhtbjtdwnf00ig',
+      i: server.token,
+    });
+
+    await page.getByTestId('note-delete').first().click();
+    await page.getByTestId('delete-dialog-confirm').click();
+    await notice(page, 'Note deleted successfully!').waitFor();
+    expect(server.callsTo('notes/delete')).toHaveLength(1);
+  });
+
+  it('opens an image full screen and closes it', async () => {
+    const { page } = await signIn();
+    await page.getByTestId('attachment-image').first().click();
+    await page.getByTestId('image-viewer-image').waitFor();
+    await page.getByTestId('image-viewer-close').click();
+    await page.getByTestId('image-viewer-image').waitFor({ state: 'detached' });
+  });
+
+  it('logs out to the setup screen, keeping the other settings', async () => {
+    const { page } = await signIn();
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('menu-logout').click();
+    await page.getByTestId('logout-dialog-confirm').click();
+    // A new setup screen over the home screen; the first one stays lower on the stack.
+    await page.getByText('Welcome to Tindral!').last().waitFor();
+    await page.getByTestId('home-screen').waitFor({ state: 'hidden' });
+    const stored = await page.evaluate(() => ({
+      host: localStorage.getItem('tindral_url'),
+      token: localStorage.getItem('tindral_token'),
+      posts: localStorage.getItem('tindral_posts_shows'),
+      haptics: localStorage.getItem('tindral_haptics'),
+    }));
+    expect(stored).toEqual({ host: null, token: null, posts: '250', haptics: 'true' });
+  });
+});

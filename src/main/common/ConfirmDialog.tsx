@@ -1,0 +1,39 @@
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+/** A question with "Cancel" and "Confirm"; back and a tap outside dismiss it. */
+export function ConfirmDialog(props: {
+  visible: boolean;
+  title: string;
+  text: string;
+  testID: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  onDismiss: () => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={props.visible} onDismiss={props.onDismiss} testID={props.testID}>
+        <Dialog.Title>{props.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text>{props.text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            testID={`${props.testID}-cancel`}
+            accessibilityLabel="Cancel"
+            onPress={props.onCancel}
+          >
+            Cancel
+          </Button>
+          <Button
+            testID={`${props.testID}-confirm`}
+            accessibilityLabel="Confirm"
+            onPress={props.onConfirm}
+          >
+            Confirm
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

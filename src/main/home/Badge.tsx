@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/main/theme';
+
+/** A small outlined label with an icon, in the primary colour. */
+export function Badge(props: { icon: string; label: string; testID?: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View testID={props.testID} style={[styles.badge, { borderColor: colors.primary }]}>
+      <Icon source={props.icon} size={16} color={colors.primary} />
+      <Text style={[styles.label, { color: colors.primary }]}>{props.label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingRight: 3,
+  },
+  label: { fontSize: 12, fontWeight: 'bold' },
+});

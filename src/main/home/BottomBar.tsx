@@ -1,0 +1,81 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { useAppTheme, withOpacity } from '@/main/theme';
+
+import { type HomePageState, SECTION_ACCOUNT } from './HomePageState';
+
+const DESTINATIONS = [
+  { label: 'Home', icon: 'home', selectedIcon: 'home' },
+  { label: 'Notifications', icon: 'bell-outline', selectedIcon: 'bell' },
+  { label: 'Search', icon: 'magnify', selectedIcon: 'magnify' },
+] as const;
+
+/** The bottom navigation bar; the last destination is the signed-in user. */
+export function BottomBar({ state }: { state: HomePageState }) {
+  const { colors } = useAppTheme();
+  const destinations = [
+    ...DESTINATIONS.map((destination) => ({ ...destination, avatar: false })),
+    { label: state.myName, icon: '', selectedIcon: '', avatar: true },
+  ];
+  return (
+    <View
+      testID="bottom-bar"
+      accessibilityRole="tablist"
+      style={[styles.bar, { backgroundColor: withOpacity(colors.primary, 0.1) }]}
+    >
+      {destinations.map((destination, index) => {
+        const selected = index === state.currentSection;
+        return (
+          <Pressable
+            key={index}
+            testID={`destination-${index}`}
+            accessibilityRole="tab"
+            accessibilityLabel={index === SECTION_ACCOUNT ? 'Account' : destination.label}
+            accessibilityState={{ selected }}
+            onPress={() => state.selectSection(index)}
+            style={styles.destination}
+          >
+            <View
+              style={[styles.indicator, selected && { backgroundColor: colors.secondaryContainer }]}
+            >
+              {destination.avatar ? (
+                <Image
+                  source={state.myAvatarUrl === '' ? null : { uri: state.myAvatarUrl }}
+                  cachePolicy="disk"
+                  style={[styles.avatar, { backgroundColor: colors.surfaceContainer }]}
+                />
+              ) : (
+                <Icon
+                  source={selected ? destination.selectedIcon : destination.icon}
+                  size={24}
+                  color={selected ? colors.onSecondaryContainer : colors.onSurfaceVariant}
+                />
+              )}
+            </View>
+            {selected && (
+              <Text numberOfLines={1} style={[styles.label, { color: colors.onSurface }]}>
+                {destination.label}
+              </Text>
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 60, flexDirection: 'row' },
+  destination: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  indicator: {
+    width: 56,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: { width: 32, height: 32, borderRadius: 16 },
+  label: { fontSize: 12, fontWeight: '500', marginTop: 2 },
+});

@@ -1,0 +1,118 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, Divider, Modal, Portal, Text, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '@/main/theme';
+
+import type { HomePageState } from './HomePageState';
+
+const CHOICES = [
+  { value: 1, label: 'Public' },
+  { value: 2, label: 'Home' },
+  { value: 3, label: 'Followers' },
+] as const;
+
+/** The height the on-screen keyboard covers, so that a sheet can stay above it. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setHeight(event.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/** The sheet in which a note is written and posted. */
+export function Composer({ state }: { state: HomePageState }) {
+  const { colors } = useAppTheme();
+  const keyboard = useKeyboardHeight();
+  return (
+    <Portal>
+      <Modal
+        visible={state.composerOpen}
+        onDismiss={state.dismissComposer}
+        style={styles.modal}
+        contentContainerStyle={[styles.sheet, { backgroundColor: colors.surfaceContainer }]}
+      >
+        <ScrollView
+          testID="composer"
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, { paddingBottom: keyboard }]}
+        >
+          <Text style={[styles.heading, { color: colors.primary }]}>Create a note</Text>
+          <Text style={[styles.line, { color: colors.secondary }]}>
+            {`Your note will be published as @${state.myUsername}`}
+          </Text>
+          <View style={{ height: 16 }} />
+          <TextInput
+            testID="composer-text"
+            accessibilityLabel="Note"
+            label="Note"
+            mode="outlined"
+            multiline
+            autoCorrect
+            value={state.noteText}
+            onChangeText={state.setNoteText}
+          />
+          <View style={{ height: 8 }} />
+          <Divider />
+          <View style={{ height: 8 }} />
+          <Text style={[styles.heading, { color: colors.primary }]}>Note visibility</Text>
+          <Text style={[styles.line, { color: colors.secondary }]}>
+            Select who can see your note
+          </Text>
+          {state.visibilityChoice === 0 && (
+            <Text testID="composer-warning" style={{ color: colors.error }}>
+              Please select at least one option
+            </Text>
+          )}
+          <View style={styles.chips}>
+            {CHOICES.map(({ value, label }) => {
+              const selected = state.visibilityChoice === value;
+              return (
+                <Chip
+                  key={value}
+                  testID={`chip-${label}`}
+                  accessibilityLabel={label}
+                  selected={selected}
+                  showSelectedCheck
+                  onPress={() => state.chooseVisibility(value, !selected)}
+                >
+                  {label}
+                </Chip>
+              );
+            })}
+          </View>
+          <View style={styles.buttons}>
+            <Button
+              testID="composer-cancel"
+              accessibilityLabel="Cancel"
+              onPress={state.cancelComposer}
+            >
+              Cancel
+            </Button>
+            <Button testID="composer-post" accessibilityLabel="Post" onPress={state.post}>
+              Post
+            </Button>
+          </View>
+        </ScrollView>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end' },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '90%' },
+  content: { paddingHorizontal: 16, paddingTop: 16 },
+  heading: { fontSize: 22, fontWeight: '700' },
+  line: { fontSize: 18 },
+  chips: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginVertical: 8 },
+});

@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar, Menu } from 'react-native-paper';
+
+import { useAppTheme, withOpacity } from '@/main/theme';
+
+import type { HomePageState } from './HomePageState';
+
+/** The home screen's bar: the title and the menu. */
+export function HomeAppBar({ state, title }: { state: HomePageState; title: string }) {
+  const { colors } = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const choose = (action: () => unknown) => () => {
+    setOpen(false);
+    void action();
+  };
+  return (
+    <Appbar.Header style={{ backgroundColor: withOpacity(colors.primary, 0.1) }}>
+      <Appbar.Content title={title} titleStyle={[styles.title, { color: colors.primary }]} />
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchor={
+          <Appbar.Action
+            testID="home-menu"
+            accessibilityLabel="Menu"
+            icon="dots-vertical"
+            onPress={() => setOpen(true)}
+          />
+        }
+      >
+        <Menu.Item
+          testID="menu-settings"
+          leadingIcon="cog"
+          title="Settings"
+          onPress={choose(state.chooseSettings)}
+        />
+        <Menu.Item
+          testID="menu-refresh"
+          leadingIcon="refresh"
+          title="Refresh Notes"
+          onPress={choose(state.chooseRefresh)}
+        />
+        <Menu.Item
+          testID="menu-source"
+          leadingIcon="code-tags"
+          title="Source Code"
+          onPress={choose(state.chooseSourceCode)}
+        />
+        <Menu.Item
+          testID="menu-logout"
+          leadingIcon="logout"
+          title="Log Out"
+          onPress={choose(state.chooseLogOut)}
+        />
+      </Menu>
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({ title: { fontWeight: '700' } });

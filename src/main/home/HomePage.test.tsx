@@ -1,0 +1,201 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { json, meJson, noteJson } from '@/testing/misskeyJson';
+import { advance, openHome } from '@/testing/renderApp';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+
+const counts = (server: { callsTo(endpoint: string): unknown[] }) => ({
+  i: server.callsTo('i').length,
+  timeline: server.callsTo('notes/timeline').length,
+  notifications: server.callsTo('i/notifications').length,
+});
+
+describe('requests', () => {
+  it('at start-up: one account lookup, and both lists for each of the two rebuilds', async () => {
+    const { server } = await openHome();
+    expect(counts(server)).toEqual({ i: 1, timeline: 2, notifications: 2 });
+    // The stored first-run count is 250; the server takes at most 100.
+    expect(server.callsTo('notes/timeline')[0].body).toEqual({ limit: 100, i: 'test-token' });
+    expect(server.callsTo('i/notifications')[0].body).toEqual({ limit: 100, i: 'test-token' });
+  });
+
+  it('every destination change reloads both lists; the account destination also the user', async () => {
+    const { server } = await openHome({
+      prefs: { tindral_url: 'example.social', tindral_posts_shows: '20' },
+    });
+    await press('destination-1');
+    await advance(0);
+    expect(counts(server)).toEqual({ i: 1, timeline: 3, notifications: 3 });
+    await press('destination-3');
+    await press('destination-3');
+    await advance(0);
+    expect(counts(server)).toEqual({ i: 3, timeline: 7, notifications: 7 });
+    expect(server.callsTo('notes/timeline')[6].body).toEqual({ limit: 20, i: 'test-token' });
+  });
+
+  it('"Refresh Notes" shows the home section and reloads both lists half a second later', async () => {
+    const { server } = await openHome();
+    await press('destination-1');
+    await advance(0);
+    const before = counts(server);
+    await press('home-menu');
+    await press('menu-refresh');
+    await advance(499);
+    expect(counts(server)).toEqual(before);
+    expect(screen.queryByTestId('compose')).toBeNull();
+    await advance(1);
+    expect(counts(server)).toEqual({
+      ...before,
+      timeline: before.timeline + 1,
+      notifications: before.notifications + 1,
+    });
+    expect(screen.getByTestId('compose')).toBeTruthy();
+  });
+});
+
+describe('the newest answer wins', () => {
+  it('drops a timeline answer that arrives after a newer one', async () => {
+    const { server } = await openHome();
+    server.hold();
+    server.answer('notes/timeline', json([noteJson('n-old')]));
+    await press('destination-1');
+    server.answer('notes/timeline', json([noteJson('n-new')]));
+    await press('destination-0');
+    // Held in order of arrival: old timeline, old notifications, new timeline, new notifications.
+    server.release([2, 3]);
+    await advance(0);
+    expect(screen.getByTestId('note-n-new')).toBeTruthy();
+    server.release([0, 1]);
+    await advance(0);
+    expect(screen.getByTestId('note-n-new')).toBeTruthy();
+    expect(screen.queryByTestId('note-n-old')).toBeNull();
+  });
+});
+
+describe('without a client', () => {
+  it.each([
+    ['an empty token', { tindral_url: 'example.social' }, {}],
+    ['a host that cannot be an address', { tindral_url: 'https://example.social' }, undefined],
+  ])('with %s nothing is requested and both lists are empty', async (_name, prefs, secrets) => {
+    const { server } = await openHome(secrets ? { prefs, secrets } : { prefs });
+    expect(screen.getByText('No data available')).toBeTruthy();
+    await press('destination-1');
+    expect(screen.getByText('No notifications available.')).toBeTruthy();
+    await press('destination-3');
+    expect(server.calls).toEqual([]);
+    expect(screen.getByTestId('account-name')).toHaveTextContent('-');
+  });
+});
+
+describe('log out', () => {
+  const stored = {
+    tindral_url: 'example.social',
+    tindral_view_user: 'u1',
+    tindral_posts_shows: '20',
+    tindral_haptics: 'true',
+  };
+
+  it('"Cancel" removes nothing', async () => {
+    const { services } = await openHome({ prefs: stored });
+    await press('home-menu');
+    await press('menu-logout');
+    expect(screen.getByText('Logging Out')).toBeTruthy();
+    await press('logout-dialog-cancel');
+    await advance(500);
+    expect(services.store.values.get('tindral_url')).toBe('example.social');
+    expect(screen.queryByTestId('setup-screen')).toBeNull();
+  });
+
+  it('"Confirm" forgets host and token only and opens the setup screen', async () => {
+    const { services } = await openHome({ prefs: stored });
+    await press('home-menu');
+    await press('menu-logout');
+    await press('logout-dialog-confirm');
+    await advance(0);
+    expect(Object.fromEntries(services.store.values)).toEqual({
+      tindral_view_user: 'u1',
+      tindral_posts_shows: '20',
+      tindral_haptics: 'true',
+    });
+    expect(services.secrets.values.size).toBe(0);
+    expect(screen.getByTestId('setup-screen')).toBeTruthy();
+  });
+});
+
+describe('notifications', () => {
+  const notification = (id: string, extra: Record<string, unknown>) => ({
+    id,
+    createdAt: '2026-12-19T21:28:02.489Z',
+    type: 'app',
+    ...extra,
+  });
+
+  it('shows each notification that decodes, with the fallback texts, in order', async () => {
+    const { services } = await openHome({}, (server) =>
+      server.answer(
+        'i/notifications',
+        json([
+          notification('a', { header: 'Hello', body: 'World' }),
+          notification('b', {}),
+          notification('c', { type: 'somethingNew' }),
+          notification('d', { body: 'Body only' }),
+          notification('e', { header: '', body: 'Empty title' }),
+        ]),
+      ),
+    );
+    await press('destination-1');
+    await advance(0);
+    const entries = screen.getAllByTestId('notification');
+    const expected = [
+      ['Hello', 'World'],
+      ['No notification title', 'No notification content'],
+      ['No notification title', 'Body only'],
+      ['', 'Empty title'],
+    ];
+    expect(entries).toHaveLength(expected.length);
+    expected.forEach(([title, content], index) => {
+      if (title !== '') expect(within(entries[index]).getByText(title)).toBeTruthy();
+      expect(within(entries[index]).getByText(content)).toBeTruthy();
+    });
+    expect(within(entries[3]).queryByText('No notification title')).toBeNull();
+    // One line for each time the list was loaded, naming the notification that was left out.
+    expect(services.logs.length).toBeGreaterThan(0);
+    expect(new Set(services.logs)).toEqual(
+      new Set([expect.stringMatching(/^Error: InvalidArgumentError: `somethingNew` is not one/)]),
+    );
+  });
+});
+
+describe('account card', () => {
+  it('shows placeholders until the record arrives, then the signed-in user', async () => {
+    const { server } = await openHome({}, (s) => s.answer('i', { status: 500, body: '{}' }));
+    await press('destination-3');
+    await advance(0);
+    expect(screen.getByTestId('account-handle')).toHaveTextContent('@- - example.social');
+    expect(screen.getByTestId('account-status')).toHaveTextContent('Status: -');
+
+    server.answer('i', json(meJson({ onlineStatus: 'active' })));
+    await press('destination-3');
+    await advance(0);
+    expect(screen.getByTestId('account-name')).toHaveTextContent('Alice Liddell 🐇');
+    expect(screen.getByTestId('account-handle')).toHaveTextContent('@alice - example.social');
+    expect(screen.getByTestId('account-status')).toHaveTextContent('Status: Active');
+    expect(within(screen.getByTestId('counter-Notes')).getByText('58')).toBeTruthy();
+  });
+
+  it('opens the own profile in the browser and in the profile screen', async () => {
+    const { services } = await openHome();
+    await press('destination-3');
+    await advance(0);
+    await press('account-open-browser');
+    expect(services.opened).toEqual(['https://example.social/@alice']);
+    await press('account-open-profile');
+    await advance(0);
+    expect(services.store.values.get('tindral_view_user')).toBe('auyhmybqdwnf0004');
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+  });
+});

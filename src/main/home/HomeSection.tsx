@@ -1,0 +1,104 @@
+import { useEffect, useRef } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { useAppTheme, withOpacity } from '@/main/theme';
+
+import type { HomePageState } from './HomePageState';
+import { NoteCard } from './NoteCard';
+import { RequestedList } from './RequestedList';
+
+const TABS = [
+  { label: 'Home', icon: 'home' },
+  { label: 'Local', icon: 'server' },
+  { label: 'Global', icon: 'earth' },
+] as const;
+
+function Placeholder() {
+  return <Text style={styles.placeholder}>This is a new container with text.</Text>;
+}
+
+/** The home section: three tabs, of which "Home" holds the timeline. */
+export function HomeSection({ state }: { state: HomePageState }) {
+  const { colors } = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+  const selected = state.tabs1;
+
+  useEffect(() => {
+    pager.current?.scrollTo({ x: selected * width, animated: true });
+  }, [selected, width]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    state.selectTab(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+
+  return (
+    <View>
+      <View style={[styles.tabBar, { backgroundColor: withOpacity(colors.primary, 0.1) }]}>
+        {TABS.map((tab, index) => {
+          const color = index === selected ? colors.primary : colors.onSurfaceVariant;
+          return (
+            <Pressable
+              key={tab.label}
+              testID={`tab-${tab.label}`}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected: index === selected }}
+              onPress={() => state.selectTab(index)}
+              style={[
+                styles.tab,
+                index === selected && { borderBottomColor: colors.primary, borderBottomWidth: 2 },
+              ]}
+            >
+              <Icon source={tab.icon} size={20} color={color} />
+              <Text style={[styles.tabLabel, { color }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        style={{ height: height - 56 - 56 - 110 }}
+      >
+        <View style={{ width }}>
+          <RequestedList
+            testID="timeline"
+            items={state.timeline.items}
+            emptyText="No data available"
+            keyOf={(note) => note.id}
+            renderItem={(note) => (
+              <NoteCard note={note} myUsername={state.myUsername} actions={state} />
+            )}
+          />
+        </View>
+        <View style={{ width }}>
+          <Placeholder />
+        </View>
+        <View style={{ width }}>
+          <Placeholder />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: { flexDirection: 'row', height: 48 },
+  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { marginLeft: 8, fontSize: 14, fontWeight: '500' },
+  placeholder: { fontSize: 16, margin: 16 },
+});

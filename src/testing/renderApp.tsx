@@ -1,0 +1,53 @@
+import { act, render } from '@testing-library/react-native';
+
+import { Misskey } from '@/api';
+import { MyApp } from '@/main/MyApp';
+import { createMemoryServices, type MemoryServicesOptions } from '@/platform/memory';
+
+import { HOST, json, meJson, TOKEN } from './misskeyJson';
+import { ScriptedServer } from './scriptedServer';
+
+/** Lets timers and pending promises run, under fake timers. */
+export const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/**
+ * The whole app with in-memory platform services and a scripted server, signed in unless the
+ * options say otherwise. The server answers `i` with alice and empty lists until told more.
+ */
+export function renderApp(
+  options: MemoryServicesOptions = {},
+  script: (server: ScriptedServer) => void = () => {},
+) {
+  const services = createMemoryServices({
+    prefs: { tindral_url: HOST },
+    secrets: { tindral_token: TOKEN },
+    ...options,
+  });
+  const server = new ScriptedServer()
+    .answer('i', json(meJson()))
+    .answer('notes/timeline', json([]))
+    .answer('i/notifications', json([]));
+  script(server);
+  const hosts: string[] = [];
+  render(
+    <MyApp
+      services={services}
+      createClient={(host, token) => {
+        hosts.push(host);
+        return new Misskey(host, token, { fetch: server.fetch, isDevelopment: false });
+      }}
+    />,
+  );
+  return { services, server, hosts };
+}
+
+/** The app past its launch screen, on the home screen with its first answers in. */
+export async function openHome(
+  options: MemoryServicesOptions = {},
+  script?: (server: ScriptedServer) => void,
+) {
+  const app = renderApp(options, script);
+  await advance(2000);
+  await advance(0);
+  return app;
+}
