@@ -35,6 +35,7 @@ export function Composer({ state }: { state: HomePageState }) {
   return (
     <Portal>
       <Modal
+        testID="composer-sheet"
         visible={state.composerOpen}
         onDismiss={state.dismissComposer}
         style={styles.modal}
