@@ -1,9 +1,23 @@
-import { View } from 'react-native';
+import type { ReactNode } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { type GradientProps, gradientImage } from './barGradient';
+import { linearGradient } from '@/platform/linearGradient';
 
-export function Gradient({ from, style, children }: GradientProps) {
+/** Black at 54 % opacity, fading to transparent: the backdrop of the player's two bars. */
+export const GRADIENT_DARK = 'rgba(0, 0, 0, 0.54)';
+
+/** A bar's backdrop, dark at the `from` edge. */
+export function Gradient(props: {
+  from: 'top' | 'bottom';
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  const towards = props.from === 'top' ? 'bottom' : 'top';
   return (
-    <View style={[style, { experimental_backgroundImage: gradientImage(from) }]}>{children}</View>
+    <View
+      style={[props.style, linearGradient(`to ${towards}, ${GRADIENT_DARK}, rgba(0, 0, 0, 0)`)]}
+    >
+      {props.children}
+    </View>
   );
 }

@@ -184,7 +184,7 @@ describe('account card', () => {
     expect(screen.getByTestId('account-name')).toHaveTextContent('Alice Liddell 🐇');
     expect(screen.getByTestId('account-handle')).toHaveTextContent('@alice - example.social');
     expect(screen.getByTestId('account-status')).toHaveTextContent('Status: Active');
-    expect(within(screen.getByTestId('counter-Notes')).getByText('58')).toBeTruthy();
+    expect(screen.getByTestId('account-notes')).toHaveTextContent('58');
   });
 
   it('opens the own profile in the browser and in the profile screen', async () => {

@@ -16,16 +16,6 @@ export const NO_STATUS = 'Offline';
 
 export const SHARE_PREFIX = 'Check out this user profile: ';
 
-const STATUS_WORDS: Readonly<Record<string, string>> = {
-  'OnlineStatus.online': 'Online',
-  'OnlineStatus.offline': 'Offline',
-  'OnlineStatus.active': 'Active',
-  'OnlineStatus.unknown': 'Unknown',
-};
-
-/** The word for a status text; any other text (the placeholder, "Offline") is shown as it is. */
-export const statusWord = (status: string): string => STATUS_WORDS[status] ?? status;
-
 /**
  * The user's page on the signed-in server's web site. A user of another server is shown through
  * the signed-in server too, with that user's host after the name.

@@ -1,0 +1,175 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Icon, Text } from 'react-native-paper';
+
+import { MarkdownText } from '@/main/common/MarkdownText';
+import { statusWord } from '@/main/common/statusWords';
+import { useAppTheme, withOpacity } from '@/main/theme';
+import { linearGradient } from '@/platform/linearGradient';
+
+/** The display texts of one user, as the account card and the profile screen show them. */
+export interface UserCardTexts {
+  bannerUrl: string;
+  avatarUrl: string;
+  name: string;
+  username: string;
+  host: string;
+  status: string;
+  notesCount: string;
+  followingCount: string;
+  followersCount: string;
+  description: string;
+}
+
+// The card's texts are drawn in plain white, as on the server's own profile pages.
+const WHITE = '#ffffff';
+const AVATAR_RADIUS = 65;
+const RING = 3;
+
+function Counter(props: { icon: string; label: string; value: string; testID: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.counter}>
+      <Icon source={props.icon} size={24} color={colors.primary} />
+      <View style={styles.gap8} />
+      <Text style={{ color: colors.secondary }}>{props.label}</Text>
+      <View style={styles.gap4} />
+      <Text testID={props.testID} style={styles.white}>
+        {props.value}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * A user's card: banner with the ringed avatar, names, status, counters and the Markdown
+ * description, then the caller's buttons. Test IDs start with `testID`.
+ */
+export function UserCard(props: {
+  user: UserCardTexts;
+  onLinkPress: (target: string) => void;
+  testID: string;
+  children?: ReactNode;
+}) {
+  const { user, testID: id } = props;
+  const { colors } = useAppTheme();
+  const container = colors.surfaceContainer;
+  return (
+    <View testID={id}>
+      <View style={styles.header}>
+        {user.bannerUrl !== '' && (
+          <Image
+            testID={`${id}-banner`}
+            source={{ uri: user.bannerUrl }}
+            cachePolicy="disk"
+            contentFit="cover"
+            contentPosition="top center"
+            style={StyleSheet.absoluteFill}
+          />
+        )}
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            linearGradient(`to right, ${withOpacity(container, 0.9)}, transparent`),
+          ]}
+        />
+        {/* The ring sits outside the picture, so the picture keeps its full radius. */}
+        <View style={[styles.avatarRing, { borderColor: container }]}>
+          {user.avatarUrl !== '' && (
+            <Image
+              testID={`${id}-avatar`}
+              source={{ uri: user.avatarUrl }}
+              cachePolicy="disk"
+              contentFit="cover"
+              style={styles.avatar}
+            />
+          )}
+        </View>
+      </View>
+      <View style={styles.gap20} />
+      <View style={styles.column}>
+        <Text testID={`${id}-name`} style={[styles.name, { color: colors.primary }]}>
+          {user.name}
+        </Text>
+        <View style={styles.gap10} />
+        <Text testID={`${id}-handle`} style={[styles.white, styles.bold]}>
+          {`@${user.username} - ${user.host}`}
+        </Text>
+        <View style={styles.gap10} />
+        <Text testID={`${id}-status`} style={styles.white}>
+          {`Status: ${statusWord(user.status)}`}
+        </Text>
+        <View style={styles.gap10} />
+        <Divider />
+        <View style={styles.gap5} />
+        <View style={styles.counters}>
+          <Counter
+            icon="note-edit-outline"
+            label="Notes"
+            value={user.notesCount}
+            testID={`${id}-notes`}
+          />
+          <Counter
+            icon="account-plus-outline"
+            label="Following"
+            value={user.followingCount}
+            testID={`${id}-following`}
+          />
+          <Counter
+            icon="account-group-outline"
+            label="Followers"
+            value={user.followersCount}
+            testID={`${id}-followers`}
+          />
+        </View>
+        <View style={styles.gap5} />
+        <Divider />
+        <View style={styles.gap10} />
+        <View testID={`${id}-description`}>
+          <MarkdownText text={user.description} fontSize={16} onLinkPress={props.onLinkPress} />
+        </View>
+        <View style={styles.gap10} />
+        <Divider />
+        <View style={styles.gap10} />
+        {props.children}
+      </View>
+    </View>
+  );
+}
+
+/** The card's outlined full-width buttons. */
+export function useCardButtonStyle() {
+  const { colors } = useAppTheme();
+  return {
+    mode: 'outlined' as const,
+    textColor: colors.secondary,
+    style: { borderColor: colors.secondary, borderWidth: 1 },
+    contentStyle: styles.button,
+  };
+}
+
+const styles = StyleSheet.create({
+  header: { height: 200, justifyContent: 'center', overflow: 'hidden' },
+  avatarRing: {
+    width: 2 * (AVATAR_RADIUS + RING),
+    height: 2 * (AVATAR_RADIUS + RING),
+    borderRadius: AVATAR_RADIUS + RING,
+    borderWidth: RING,
+    marginLeft: 30,
+    overflow: 'hidden',
+  },
+  avatar: { width: 2 * AVATAR_RADIUS, height: 2 * AVATAR_RADIUS, borderRadius: AVATAR_RADIUS },
+  column: { paddingHorizontal: 16, alignItems: 'stretch' },
+  name: { fontSize: 30, fontWeight: '700' },
+  white: { color: WHITE, fontSize: 16 },
+  bold: { fontWeight: '700' },
+  gap4: { height: 4 },
+  gap5: { height: 5 },
+  gap8: { height: 8 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  counters: { flexDirection: 'row', justifyContent: 'center', gap: 28 },
+  counter: { alignItems: 'center' },
+  button: { minHeight: 40 },
+});
