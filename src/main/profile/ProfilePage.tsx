@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useClientFactory } from '@/main/ClientContext';
+import { BackAppBar } from '@/main/common/BackAppBar';
 import { UserCard, useCardButtonStyle } from '@/main/common/UserCard';
 import { useFeedback } from '@/main/useFeedback';
 import { type RouteParams, useNavigator, useRefuseBack } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
-import { useAppTheme, withOpacity } from '@/main/theme';
+import { useAppTheme } from '@/main/theme';
 import { setLightStatusBar } from '@/platform/systemBars';
 import { useServices } from '@/platform/ServicesContext';
 
@@ -44,20 +45,7 @@ export function ProfilePage({ route }: NativeStackScreenProps<RouteParams, 'Prof
 
   return (
     <View testID="profile-screen" style={[styles.screen, { backgroundColor: colors.surface }]}>
-      <Appbar.Header style={{ backgroundColor: withOpacity(colors.primary, 0.1) }}>
-        <View style={styles.barTitle}>
-          <Pressable
-            testID="profile-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={state.back}
-            hitSlop={12}
-          >
-            <Icon source="chevron-left" size={24} color={colors.primary} />
-          </Pressable>
-          <View style={styles.barGap} />
-          <Text style={[styles.barText, { color: colors.primary }]}>{route.params.title}</Text>
-        </View>
+      <BackAppBar title={route.params.title} onBack={state.back} testID="profile">
         <Appbar.Action
           testID="profile-share"
           accessibilityLabel="Share profile"
@@ -65,7 +53,7 @@ export function ProfilePage({ route }: NativeStackScreenProps<RouteParams, 'Prof
           color={colors.primary}
           onPress={state.share}
         />
-      </Appbar.Header>
+      </BackAppBar>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
         <UserCard user={user} onLinkPress={state.openDescriptionLink} testID="profile">
           <Button
@@ -85,7 +73,4 @@ export function ProfilePage({ route }: NativeStackScreenProps<RouteParams, 'Prof
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  barTitle: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 16 },
-  barGap: { width: 20 },
-  barText: { fontSize: 22, fontWeight: '700' },
 });

@@ -1,17 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Appbar,
-  Button,
-  Card,
-  Divider,
-  Icon,
-  List,
-  Switch,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Divider, Icon, List, Switch, Text, TextInput } from 'react-native-paper';
 
+import { BackAppBar } from '@/main/common/BackAppBar';
 import { useFeedback } from '@/main/useFeedback';
 import { type RouteParams, useNavigator, useRefuseBack } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
@@ -59,21 +50,7 @@ export function SettingsPage({ route }: NativeStackScreenProps<RouteParams, 'Set
 
   return (
     <View testID="settings-screen" style={[styles.screen, { backgroundColor: colors.surface }]}>
-      <Appbar.Header style={{ backgroundColor: tinted }}>
-        <View style={styles.barTitle}>
-          <Pressable
-            testID="settings-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={state.back}
-            hitSlop={12}
-          >
-            <Icon source="chevron-left" size={24} color={colors.primary} />
-          </Pressable>
-          <View style={styles.barGap} />
-          <Text style={[styles.barText, { color: colors.primary }]}>{route.params.title}</Text>
-        </View>
-      </Appbar.Header>
+      <BackAppBar title={route.params.title} onBack={state.back} testID="settings" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={heading}>Shown posts</Text>
         <View style={styles.gap} />
@@ -162,9 +139,6 @@ export function SettingsPage({ route }: NativeStackScreenProps<RouteParams, 'Set
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  barTitle: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 16 },
-  barGap: { width: 20 },
-  barText: { fontSize: 22, fontWeight: '700' },
   column: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 16, alignItems: 'stretch' },
   heading: { fontSize: 22, fontWeight: '700' },
   body: { color: WHITE, fontSize: 18 },
