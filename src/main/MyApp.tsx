@@ -22,8 +22,10 @@ import { type RouteParams, TITLES } from './routes';
 import { SettingsPage } from './settings/SettingsPage';
 import {
   type AppTheme,
+  blendRoles,
   buildTheme,
   dynamicDarkColors,
+  fallbackRoles,
   fallbackTheme,
   harmonizeErrors,
 } from './theme';
@@ -33,16 +35,33 @@ const Stack = createNativeStackNavigator<RouteParams>();
 /** Pages that the user may not leave by the system back action. */
 const guarded = { gestureEnabled: false, headerBackVisible: false } as const;
 
-/** Starts with the purple-seeded theme and moves to the wallpaper's scheme when it arrives. */
+/** How long the change from the first theme to the wallpaper's takes. */
+const THEME_CHANGE_MS = 200;
+
+/**
+ * Starts with the purple-seeded theme and, when the wallpaper's scheme arrives, blends over to it
+ * frame by frame.
+ */
 function useAppThemeState(): AppTheme {
   const [theme, setTheme] = useState(fallbackTheme);
   useEffect(() => {
     let live = true;
+    let frame = 0;
     void loadDynamicDarkScheme().then((scheme) => {
-      if (live && scheme) setTheme(buildTheme(harmonizeErrors(dynamicDarkColors(scheme))));
+      if (!live || !scheme) return;
+      const target = harmonizeErrors(dynamicDarkColors(scheme));
+      const start = Date.now();
+      const step = () => {
+        if (!live) return;
+        const amount = Math.min(1, (Date.now() - start) / THEME_CHANGE_MS);
+        setTheme(buildTheme(amount < 1 ? blendRoles(fallbackRoles, target, amount) : target));
+        if (amount < 1) frame = requestAnimationFrame(step);
+      };
+      step();
     });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
     };
   }, []);
   return theme;

@@ -29,7 +29,9 @@ export function MyHomePage({ route }: NativeStackScreenProps<RouteParams, 'MyHom
       </Appbar.Header>
       <View style={styles.body}>
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-        <Text style={[styles.name, { color: colors.primary }]}>Tindral</Text>
+        <Text testID="launch-name" style={[styles.name, { color: colors.primary }]}>
+          Tindral
+        </Text>
         <View style={styles.gap} />
         <Text style={[styles.credit, { color: colors.secondary }]}>
           Made with {'<3'} by Quenzil

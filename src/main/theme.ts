@@ -108,6 +108,13 @@ function mix(base: string, over: string, amount: number): string {
   return hexFromArgb((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0));
 }
 
+/** Every role part of the way from one scheme to another, for the theme-change animation. */
+export function blendRoles(from: RoleColors, to: RoleColors, amount: number): RoleColors {
+  const colors = {} as RoleColors;
+  for (const name of ROLE_NAMES) colors[name] = mix(from[name], to[name], amount);
+  return colors;
+}
+
 /** The app's one theme: Material 3, dark, Inter. */
 export function buildTheme(roles: RoleColors): AppTheme {
   const elevation = (amount: number) => mix(roles.surface, roles.primary, amount);
@@ -133,4 +140,5 @@ export function buildTheme(roles: RoleColors): AppTheme {
   };
 }
 
-export const fallbackTheme: AppTheme = buildTheme(seededDarkColors());
+export const fallbackRoles: RoleColors = seededDarkColors();
+export const fallbackTheme: AppTheme = buildTheme(fallbackRoles);
