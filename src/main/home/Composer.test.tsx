@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { json, noteJson } from '@/testing/misskeyJson';
 import { advance, openHome } from '@/testing/renderApp';
@@ -80,6 +82,22 @@ describe('composer', () => {
       'Home',
       false,
     ],
+    [
+      'swiped down',
+      'keeps the text and the choice',
+      async () => {
+        await act(async () =>
+          fireGestureHandler(getByGestureTestId('composer-handle'), [
+            { state: State.BEGAN, translationY: 0 },
+            { state: State.ACTIVE, translationY: 40 },
+            { state: State.END, translationY: 120 },
+          ]),
+        );
+      },
+      'Draft',
+      'Home',
+      false,
+    ],
     ['cancelled', 'starts over with "Public"', () => press('composer-cancel'), '', 'Public', false],
     [
       'posted',
@@ -94,7 +112,8 @@ describe('composer', () => {
     await press('chip-Home');
     await type('Draft');
     await close();
-    await advance(0);
+    await advance(500);
+    expect(screen.queryByTestId('composer')).toBeNull();
     await press('compose');
     expect(screen.getByTestId('composer-text').props.value).toBe(text);
     for (const label of ['Public', 'Home', 'Followers'])

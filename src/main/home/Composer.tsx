@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Button, Chip, Divider, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/main/theme';
@@ -28,10 +29,19 @@ function useKeyboardHeight(): number {
   return height;
 }
 
+/** How far the sheet's handle must be dragged down to close it. */
+const SWIPE_CLOSE_PX = 60;
+
 /** The sheet in which a note is written and posted. */
 export function Composer({ state }: { state: HomePageState }) {
   const { colors } = useAppTheme();
   const keyboard = useKeyboardHeight();
+  const swipeDown = Gesture.Pan()
+    .runOnJS(true)
+    .withTestId('composer-handle')
+    .onEnd((event) => {
+      if (event.translationY > SWIPE_CLOSE_PX) state.dismissComposer();
+    });
   return (
     <Portal>
       <Modal
@@ -41,6 +51,11 @@ export function Composer({ state }: { state: HomePageState }) {
         style={styles.modal}
         contentContainerStyle={[styles.sheet, { backgroundColor: colors.surfaceContainer }]}
       >
+        <GestureDetector gesture={swipeDown}>
+          <View style={styles.handleArea} accessibilityLabel="Drag down to close">
+            <View style={[styles.handle, { backgroundColor: colors.onSurfaceVariant }]} />
+          </View>
+        </GestureDetector>
         <ScrollView
           testID="composer"
           keyboardShouldPersistTaps="handled"
@@ -111,7 +126,9 @@ export function Composer({ state }: { state: HomePageState }) {
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '90%' },
-  content: { paddingHorizontal: 16, paddingTop: 16 },
+  handleArea: { alignItems: 'center', paddingVertical: 12 },
+  handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
+  content: { paddingHorizontal: 16, paddingTop: 4 },
   heading: { fontSize: 22, fontWeight: '700' },
   line: { fontSize: 18 },
   chips: { flexDirection: 'row', gap: 8, marginTop: 8 },
