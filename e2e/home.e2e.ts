@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { type Harness, startHarness } from './support/harness';
-import { MisskeyStandIn } from './support/standIn';
+import { signIn } from './support/signIn';
 
 let harness: Harness;
 
@@ -13,25 +13,11 @@ afterAll(async () => {
   await harness?.close();
 });
 
-/** Completes setup against a fresh stand-in and waits for the home timeline. */
-async function signIn(): Promise<{ page: Page; server: MisskeyStandIn }> {
-  const server = new MisskeyStandIn();
-  const page = await harness.openApp();
-  await server.install(page);
-  await page.getByText('Welcome to Tindral!').waitFor();
-  await page.getByTestId('setup-host').fill(server.host);
-  await page.getByTestId('setup-token').fill(server.token);
-  await page.getByTestId('setup-save').click();
-  await page.getByTestId('setup-confirm').click();
-  await page.getByTestId('timeline').waitFor();
-  return { page, server };
-}
-
 const notice = (page: Page, text: string) => page.getByTestId('notice').getByText(text);
 
 describe('home timeline', () => {
   it('shows note cards with both badges, image thumbnails and video labels', async () => {
-    const { page, server } = await signIn();
+    const { page, server } = await signIn(harness);
     // The server refuses more than 100; the first-run count of 250 is clamped.
     expect(server.callsTo('notes/timeline')[0].body).toEqual({ limit: 100, i: server.token });
     await page.getByTestId('attachment-video').first().waitFor();
@@ -43,7 +29,7 @@ describe('home timeline', () => {
   });
 
   it('posts a note, which the refreshed timeline then shows', async () => {
-    const { page, server } = await signIn();
+    const { page, server } = await signIn(harness);
     await page.getByTestId('compose').click();
     await page.getByTestId('composer-text').fill('Hello from the browser');
     await page.getByTestId('composer-post').click();
@@ -57,7 +43,7 @@ describe('home timeline', () => {
   });
 
   it('renotes and deletes with their notices', async () => {
-    const { page, server } = await signIn();
+    const { page, server } = await signIn(harness);
     await page.getByTestId('note-renote').first().click();
     await notice(page, 'Note renoted successfully!').waitFor();
     expect(server.callsTo('notes/create')[0].body).toEqual({
@@ -72,7 +58,7 @@ describe('home timeline', () => {
   });
 
   it('opens an image full screen and closes it', async () => {
-    const { page } = await signIn();
+    const { page } = await signIn(harness);
     await page.getByTestId('attachment-image').first().click();
     await page.getByTestId('image-viewer-image').waitFor();
     await page.getByTestId('image-viewer-close').click();
@@ -80,7 +66,7 @@ describe('home timeline', () => {
   });
 
   it('logs out to the setup screen, keeping the other settings', async () => {
-    const { page } = await signIn();
+    const { page } = await signIn(harness);
     await page.getByTestId('home-menu').click();
     await page.getByTestId('menu-logout').click();
     await page.getByTestId('logout-dialog-confirm').click();

@@ -5,8 +5,86 @@ import type { Page, Route } from 'playwright-core';
 
 type Json = Record<string, unknown>;
 
-const fixture = (name: string): unknown =>
-  JSON.parse(readFileSync(join(__dirname, '..', 'fixtures', name), 'utf8'));
+const fixturePath = (name: string) => join(__dirname, '..', 'fixtures', name);
+
+/** A fresh copy of a JSON fixture. */
+const fixture = (name: string): unknown => JSON.parse(readFileSync(fixturePath(name), 'utf8'));
+
+/** The recorded home timeline: 20 notes by local users, newest first. */
+export const recordedTimeline = (): Json[] => fixture('timeline.json') as Json[];
+
+/** A 2-second 64x48 H.264 clip: the stand-in's answer for every video. */
+const CLIP = readFileSync(fixturePath('clip.mp4'));
+
+/**
+ * Notifications an app posted through `notifications/create`: the only kind that carries a header
+ * and a body. Put before the recorded ones, which carry neither.
+ */
+const APP_NOTIFICATIONS: Json[] = [
+  {
+    id: 'auyhtc0adwnf00j1',
+    createdAt: '2026-12-19T21:28:05.120Z',
+    type: 'app',
+    header: 'Backup finished',
+    body: 'Your drive was saved at 21:28.',
+    icon: null,
+  },
+  {
+    id: 'auyhtbz4dwnf00j0',
+    createdAt: '2026-12-19T21:28:04.310Z',
+    type: 'app',
+    header: null,
+    body: 'A reminder without a title.',
+    icon: null,
+  },
+];
+
+/**
+ * A user of another server, hand-made after the followed user's record: the host, `url`, `uri`
+ * and `instance` a federated user carries, and counters of its own.
+ */
+export const remoteUser = (): Json => fixture('user-remote.json') as Json;
+
+/** A public text note by the remote user, shaped like a recorded one. */
+export function remoteNote(): Json {
+  const user = remoteUser();
+  const template = recordedTimeline().find((note) => note.id === 'auyhtav9dwnf00i9') as Json;
+  const lite = Object.fromEntries(
+    [
+      'id',
+      'name',
+      'username',
+      'host',
+      'avatarUrl',
+      'avatarBlurhash',
+      'avatarDecorations',
+      'isBot',
+      'isCat',
+      'instance',
+      'emojis',
+      'onlineStatus',
+      'badgeRoles',
+    ].map((key) => [key, user[key]]),
+  );
+  return {
+    ...template,
+    id: 'auyhtc3rdwnf00j2',
+    createdAt: '2026-12-19T21:28:06.001Z',
+    userId: user.id,
+    user: lite,
+    text: 'Greetings from remote.example!',
+    uri: 'https://remote.example/notes/9x2k4f7q2a',
+    url: 'https://remote.example/notes/9x2k4f7q2a',
+  };
+}
+
+/** What a stand-in answers, where a flow needs other answers than the recorded ones. */
+export interface StandInOptions {
+  /** The home timeline, newest first; the recorded one when left out. */
+  timeline?: Json[];
+  /** The notifications, newest first; two app notifications and the recorded ones when left out. */
+  notifications?: Json[];
+}
 
 /** A 1-pixel PNG: the stand-in's answer for every image. */
 const PIXEL = Buffer.from(
@@ -28,18 +106,37 @@ export interface ApiCall {
 /**
  * A small stateful Misskey server answering the app's six endpoints and its attachment
  * requests with answers shaped like a real server's (recorded ones, as far as they go).
- * Notes posted are added to the timeline; deleted ones leave it.
+ * Notes posted are added to the timeline; deleted ones leave it. `users/show` knows the
+ * signed-in user, the followed user and the remote user; videos are served from one small clip.
  */
 export class MisskeyStandIn {
   readonly host = 'localhost:8443';
   readonly token = 'e2e-token-0123456789';
   readonly calls: ApiCall[] = [];
   readonly heads: string[] = [];
-  private notes = fixture('timeline.json') as Json[];
+  /** Every range the stand-in answered on a video URL, e.g. "bytes=0-". */
+  readonly videoRanges: string[] = [];
+  private notes: Json[];
+  private readonly notifications: Json[];
   private readonly me = fixture('i.json') as Json;
+  /** The detailed records `users/show` knows, by id; any other id is answered 404. */
+  private readonly users = new Map<string, Json>(
+    [fixture('user-self.json') as Json, fixture('user-followed.json') as Json, remoteUser()].map(
+      (user) => [user.id as string, user],
+    ),
+  );
   private readonly createdTemplate = (fixture('created-note.json') as { createdNote: Json })
     .createdNote;
   private serial = 0;
+  private waiters: { endpoint: string; resolve: (call: ApiCall) => void }[] = [];
+
+  constructor(options: StandInOptions = {}) {
+    this.notes = options.timeline ?? recordedTimeline();
+    this.notifications = options.notifications ?? [
+      ...APP_NOTIFICATIONS,
+      ...(fixture('notifications.json') as Json[]),
+    ];
+  }
 
   /** Answers every request to the stand-in's host on this page. */
   async install(page: Page): Promise<void> {
@@ -48,6 +145,26 @@ export class MisskeyStandIn {
 
   callsTo(endpoint: string): ApiCall[] {
     return this.calls.filter((call) => call.endpoint === endpoint);
+  }
+
+  /**
+   * The next call to the endpoint from now on; it settles before the call is answered, and fails
+   * when none comes within the time given.
+   */
+  nextCall(endpoint: string, timeoutMs = 10_000): Promise<ApiCall> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`No call to ${endpoint} within ${timeoutMs} ms`)),
+        timeoutMs,
+      );
+      this.waiters.push({
+        endpoint,
+        resolve: (call) => {
+          clearTimeout(timer);
+          resolve(call);
+        },
+      });
+    });
   }
 
   /** The content type of every file the timeline attaches, by URL. */
@@ -78,6 +195,7 @@ export class MisskeyStandIn {
       this.heads.push(request.url());
       return route.fulfill({ status: 200, headers: { ...CORS, 'content-type': type } });
     }
+    if (type.startsWith('video/')) return this.answerVideo(route);
     return route.fulfill({
       status: 200,
       headers: { ...CORS, 'content-type': 'image/png' },
@@ -85,9 +203,48 @@ export class MisskeyStandIn {
     });
   }
 
+  /** The clip, whole or the one byte range asked for, as a file server answers a media player. */
+  private async answerVideo(route: Route): Promise<void> {
+    const headers = { ...CORS, 'content-type': 'video/mp4', 'accept-ranges': 'bytes' };
+    const range = (await route.request().headerValue('range')) ?? '';
+    const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+    if (!match) {
+      return route.fulfill({
+        status: 200,
+        headers: { ...headers, 'content-length': String(CLIP.length) },
+        body: CLIP,
+      });
+    }
+    this.videoRanges.push(range);
+    const size = CLIP.length;
+    const [, from, to] = match;
+    // "bytes=-n" asks for the last n bytes.
+    const start = from === '' ? Math.max(0, size - Number(to)) : Number(from);
+    const end = from === '' || to === '' ? size - 1 : Math.min(Number(to), size - 1);
+    if (start >= size || start > end) {
+      return route.fulfill({
+        status: 416,
+        headers: { ...headers, 'content-range': `bytes */${size}` },
+      });
+    }
+    return route.fulfill({
+      status: 206,
+      headers: {
+        ...headers,
+        'content-range': `bytes ${start}-${end}/${size}`,
+        'content-length': String(end - start + 1),
+      },
+      body: CLIP.subarray(start, end + 1),
+    });
+  }
+
   private async answerApi(route: Route, endpoint: string): Promise<void> {
     const body = JSON.parse(route.request().postData() ?? '{}') as Json;
-    this.calls.push({ endpoint, body });
+    const call = { endpoint, body };
+    this.calls.push(call);
+    const due = this.waiters.filter((waiter) => waiter.endpoint === endpoint);
+    this.waiters = this.waiters.filter((waiter) => waiter.endpoint !== endpoint);
+    due.forEach((waiter) => waiter.resolve(call));
     const json = (status: number, answer?: unknown) =>
       route.fulfill({
         status,
@@ -119,17 +276,25 @@ export class MisskeyStandIn {
       case 'notes/timeline':
         return json(200, this.notes.slice(0, limit));
       case 'i/notifications':
-        return json(200, (fixture('notifications.json') as Json[]).slice(0, limit));
+        return json(200, this.notifications.slice(0, limit));
       case 'notes/create':
         return json(200, { createdNote: this.create(body) });
       case 'notes/delete':
         this.notes = this.notes.filter((note) => note.id !== body.noteId);
         return json(204);
-      case 'users/show':
-        return json(
-          200,
-          body.userId === this.me.id ? fixture('user-self.json') : fixture('user-followed.json'),
-        );
+      case 'users/show': {
+        const user = this.users.get(body.userId as string);
+        return user
+          ? json(200, user)
+          : json(404, {
+              error: {
+                message: 'No such user.',
+                code: 'NO_SUCH_USER',
+                id: '4362f8dc-731f-4ad8-a694-be5a88922a24',
+                kind: 'client',
+              },
+            });
+      }
       default:
         return json(404, {
           error: {

@@ -1,0 +1,81 @@
+import type { Page } from 'playwright-core';
+
+import { type Harness, startHarness } from './support/harness';
+import { signIn } from './support/signIn';
+import { MisskeyStandIn } from './support/standIn';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+const ALICE_ID = 'auyhmybqdwnf0004';
+
+const text = (page: Page, testID: string) => page.getByTestId(testID).innerText();
+
+describe('notifications tab', () => {
+  it('lists each notification as its header over its body, with the fallbacks', async () => {
+    const { page, server } = await signIn(harness);
+    const request = server.nextCall('i/notifications');
+    await page.getByTestId('destination-1').click();
+    // Switching to the tab asks again, for as many as the timeline.
+    expect((await request).body).toEqual({ limit: 100, i: server.token });
+    const entries = page.getByTestId('notifications').getByTestId('notification');
+    await entries.first().waitFor();
+    expect(await entries.nth(0).innerText()).toBe(
+      'Backup finished\nYour drive was saved at 21:28.',
+    );
+    expect(await entries.nth(1).innerText()).toBe(
+      'No notification title\nA reminder without a title.',
+    );
+    expect(await entries.nth(2).innerText()).toBe('No notification title\nNo notification content');
+    expect(await page.getByTestId('notifications').isVisible()).toBe(true);
+    expect(await page.getByTestId('timeline').isVisible()).toBe(false);
+  });
+
+  it('says so when there are none', async () => {
+    const { page } = await signIn(harness, new MisskeyStandIn({ notifications: [] }));
+    await page.getByTestId('destination-1').click();
+    await page
+      .getByTestId('notifications-empty')
+      .getByText('No notifications available.')
+      .waitFor();
+    expect(await page.getByTestId('notification').count()).toBe(0);
+  });
+});
+
+describe('account tab', () => {
+  it("shows the signed-in user's card and opens the own profile screen", async () => {
+    const { page, server } = await signIn(harness);
+    const lookup = server.nextCall('i');
+    await page.getByTestId('destination-3').click();
+    // Selecting the tab looks the user up again.
+    await lookup;
+    await page.getByTestId('account').waitFor();
+    expect(await text(page, 'account-name')).toBe('Alice Liddell 🐇');
+    expect(await text(page, 'account-handle')).toBe('@alice - localhost:8443');
+    expect(await text(page, 'account-status')).toBe('Status: Unknown');
+    expect(await text(page, 'account-notes')).toBe('58');
+    expect(await text(page, 'account-following')).toBe('4');
+    expect(await text(page, 'account-followers')).toBe('7');
+    expect(await text(page, 'account-description')).toContain('Main fixture user. Likes tea');
+
+    await page.getByTestId('account-open-profile').click();
+    const profile = page.getByTestId('profile-screen');
+    await profile.getByText('Alice Liddell 🐇').waitFor();
+    expect(server.callsTo('users/show')).toEqual([
+      { endpoint: 'users/show', body: { userId: ALICE_ID, i: server.token } },
+    ]);
+    expect(await text(page, 'profile-handle')).toBe('@alice - localhost:8443');
+    expect(await text(page, 'profile-status')).toBe('Status: Unknown');
+    expect(await text(page, 'profile-notes')).toBe('58');
+    expect(await text(page, 'profile-followers')).toBe('7');
+    expect(await page.getByTestId('home-screen').isVisible()).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem('tindral_view_user'))).toBe(ALICE_ID);
+  });
+});
