@@ -1,20 +1,9 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Misskey } from '@/api';
-import { ClientFactoryProvider } from '@/main/ClientContext';
 import { MarkdownText } from '@/main/common/MarkdownText';
-import { type RouteParams, TITLES } from '@/main/routes';
-import { fallbackTheme } from '@/main/theme';
 import { createMemoryServices, type MemoryServicesOptions } from '@/platform/memory';
-import { ServicesProvider } from '@/platform/ServicesContext';
+import { renderAboveHome } from '@/testing/renderAboveHome';
 
 import { ProfilePage } from './ProfilePage';
 import fixtures from './users-show.json';
@@ -58,13 +47,6 @@ function scriptedServer(script: Script) {
   return { requests, fetch };
 }
 
-const Stack = createNativeStackNavigator<RouteParams>();
-
-// The home screen is another screen's work; a stand-in shows what it was pushed with.
-function HomeStandIn({ route }: { route: { params: { title: string } } }) {
-  return <Text testID="home-screen">{route.params.title}</Text>;
-}
-
 /**
  * The profile screen as the home screen leaves it: pushed above a home screen, with the user to
  * show already stored.
@@ -82,40 +64,9 @@ async function openProfile(options: MemoryServicesOptions & { script?: Script } 
     clients.push([host, token]);
     return new Misskey(host, token, { fetch: server.fetch, isDevelopment: false });
   };
-  const navigation = createNavigationContainerRef<RouteParams>();
-  render(
-    <ServicesProvider services={services}>
-      <ClientFactoryProvider factory={createClient}>
-        <PaperProvider theme={fallbackTheme}>
-          <NavigationContainer
-            ref={navigation}
-            initialState={{
-              routes: [
-                { name: 'HomePage', params: { title: TITLES.home } },
-                { name: 'ProfilePage', params: { title: TITLES.profile } },
-              ],
-            }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="HomePage" component={HomeStandIn} />
-              <Stack.Screen
-                name="ProfilePage"
-                component={ProfilePage}
-                options={{ gestureEnabled: false, headerBackVisible: false }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </ClientFactoryProvider>
-    </ServicesProvider>,
-  );
+  const { navigation, stack } = renderAboveHome('ProfilePage', ProfilePage, services, createClient);
   // Lets the store reads and the lookup finish.
   await act(async () => {});
-  const stack = () =>
-    (navigation.getRootState() as NavigationState<RouteParams>).routes.map((route) => ({
-      name: route.name,
-      params: route.params,
-    }));
   return { services, server, clients, navigation, stack };
 }
 

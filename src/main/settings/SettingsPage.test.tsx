@@ -1,17 +1,8 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type RouteParams, TITLES } from '@/main/routes';
 import { fallbackTheme } from '@/main/theme';
 import { createMemoryServices, type MemoryServicesOptions } from '@/platform/memory';
-import { ServicesProvider } from '@/platform/ServicesContext';
+import { renderAboveHome } from '@/testing/renderAboveHome';
 
 import appConfig from '../../../app.json';
 
@@ -19,47 +10,10 @@ import { SettingsPage } from './SettingsPage';
 
 const repository = appConfig.expo.extra.repositoryUrl;
 
-const Stack = createNativeStackNavigator<RouteParams>();
-
-// The home screen is tested on its own; the stack only needs somewhere to go.
-function HomeStandIn() {
-  return <View testID="home-screen" />;
-}
-
 /** The settings screen above a home screen, registered as the app registers it. */
 function openSettings(options: MemoryServicesOptions = {}) {
   const services = createMemoryServices({ durationSupport: true, ...options });
-  const navigation = createNavigationContainerRef<RouteParams>();
-  render(
-    <ServicesProvider services={services}>
-      <PaperProvider theme={fallbackTheme}>
-        <NavigationContainer
-          ref={navigation}
-          // Opened from the home screen's menu: that home screen stays below.
-          initialState={{
-            routes: [
-              { name: 'HomePage', params: { title: TITLES.home } },
-              { name: 'SettingsPage', params: { title: TITLES.settings } },
-            ],
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="SettingsPage"
-              component={SettingsPage}
-              options={{ gestureEnabled: false, headerBackVisible: false }}
-            />
-            <Stack.Screen name="HomePage" component={HomeStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </ServicesProvider>,
-  );
-  const stack = () =>
-    (navigation.getRootState() as NavigationState<RouteParams>).routes.map((route) => ({
-      name: route.name,
-      params: route.params,
-    }));
+  const { navigation, stack } = renderAboveHome('SettingsPage', SettingsPage, services);
   return { services, navigation, stack };
 }
 
