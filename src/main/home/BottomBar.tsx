@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme, withOpacity } from '@/main/theme';
@@ -15,6 +16,8 @@ const DESTINATIONS = [
 /** The bottom navigation bar; the last destination is the signed-in user. */
 export function BottomBar({ state }: { state: HomePageState }) {
   const { colors } = useAppTheme();
+  // Drawn edge to edge: the system's navigation bar lies over the space below the bar.
+  const { bottom } = useSafeAreaInsets();
   const destinations = [
     ...DESTINATIONS.map((destination) => ({ ...destination, avatar: false })),
     { label: state.myName, icon: '', selectedIcon: '', avatar: true },
@@ -23,51 +26,60 @@ export function BottomBar({ state }: { state: HomePageState }) {
     <View
       testID="bottom-bar"
       accessibilityRole="tablist"
-      style={[styles.bar, { backgroundColor: withOpacity(colors.primary, 0.1) }]}
+      style={[
+        styles.bar,
+        { backgroundColor: withOpacity(colors.primary, 0.1), paddingBottom: bottom },
+      ]}
     >
-      {destinations.map((destination, index) => {
-        const selected = index === state.currentSection;
-        return (
-          <Pressable
-            key={index}
-            testID={`destination-${index}`}
-            accessibilityRole="tab"
-            accessibilityLabel={index === SECTION_ACCOUNT ? 'Account' : destination.label}
-            accessibilityState={{ selected }}
-            onPress={() => state.selectSection(index)}
-            style={styles.destination}
-          >
-            <View
-              style={[styles.indicator, selected && { backgroundColor: colors.secondaryContainer }]}
+      <View style={styles.destinations}>
+        {destinations.map((destination, index) => {
+          const selected = index === state.currentSection;
+          return (
+            <Pressable
+              key={index}
+              testID={`destination-${index}`}
+              accessibilityRole="tab"
+              accessibilityLabel={index === SECTION_ACCOUNT ? 'Account' : destination.label}
+              accessibilityState={{ selected }}
+              onPress={() => state.selectSection(index)}
+              style={styles.destination}
             >
-              {destination.avatar ? (
-                <Image
-                  source={state.myAvatarUrl === '' ? null : { uri: state.myAvatarUrl }}
-                  cachePolicy="disk"
-                  style={[styles.avatar, { backgroundColor: colors.surfaceContainer }]}
-                />
-              ) : (
-                <Icon
-                  source={selected ? destination.selectedIcon : destination.icon}
-                  size={24}
-                  color={selected ? colors.onSecondaryContainer : colors.onSurfaceVariant}
-                />
+              <View
+                style={[
+                  styles.indicator,
+                  selected && { backgroundColor: colors.secondaryContainer },
+                ]}
+              >
+                {destination.avatar ? (
+                  <Image
+                    source={state.myAvatarUrl === '' ? null : { uri: state.myAvatarUrl }}
+                    cachePolicy="disk"
+                    style={[styles.avatar, { backgroundColor: colors.surfaceContainer }]}
+                  />
+                ) : (
+                  <Icon
+                    source={selected ? destination.selectedIcon : destination.icon}
+                    size={24}
+                    color={selected ? colors.onSecondaryContainer : colors.onSurfaceVariant}
+                  />
+                )}
+              </View>
+              {selected && (
+                <Text numberOfLines={1} style={[styles.label, { color: colors.onSurface }]}>
+                  {destination.label}
+                </Text>
               )}
-            </View>
-            {selected && (
-              <Text numberOfLines={1} style={[styles.label, { color: colors.onSurface }]}>
-                {destination.label}
-              </Text>
-            )}
-          </Pressable>
-        );
-      })}
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 60, flexDirection: 'row' },
+  bar: {},
+  destinations: { height: 60, flexDirection: 'row' },
   destination: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicator: {
     width: 56,

@@ -197,7 +197,7 @@ export class HomePageState extends ScreenState {
     this.rebuild();
   };
 
-  /** The box heights follow the screen height, so a new size is a rebuild. */
+  /** A new screen height (rotation, a resized window) rebuilds the screen like any other change. */
   screenResized = (height: number): void => {
     const first = this.screenHeight === null;
     if (height === this.screenHeight) return;

@@ -29,7 +29,7 @@ function Placeholder() {
 /** The home section: three tabs, of which "Home" holds the timeline. */
 export function HomeSection({ state }: { state: HomePageState }) {
   const { colors } = useAppTheme();
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   const selected = state.tabs1;
 
@@ -42,7 +42,7 @@ export function HomeSection({ state }: { state: HomePageState }) {
   };
 
   return (
-    <View>
+    <View style={styles.section}>
       <View style={[styles.tabBar, { backgroundColor: withOpacity(colors.primary, 0.1) }]}>
         {TABS.map((tab, index) => {
           const color = index === selected ? colors.primary : colors.onSurfaceVariant;
@@ -72,7 +72,9 @@ export function HomeSection({ state }: { state: HomePageState }) {
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        style={{ height: height - 56 - 56 - 110 }}
+        // Fills the space between the tab bar and the navigation bar, whatever the system bars
+        // around them take.
+        style={styles.pager}
       >
         <View style={{ width }}>
           <RequestedList
@@ -97,6 +99,8 @@ export function HomeSection({ state }: { state: HomePageState }) {
 }
 
 const styles = StyleSheet.create({
+  section: { flex: 1 },
+  pager: { flex: 1 },
   tabBar: { flexDirection: 'row', height: 48 },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   tabLabel: { marginLeft: 8, fontSize: 14, fontWeight: '500' },

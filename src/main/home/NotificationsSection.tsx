@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
 import type { HomePageState } from './HomePageState';
@@ -6,9 +6,9 @@ import { RequestedList } from './RequestedList';
 
 /** The signed-in user's notifications, two lines each; entries do not react to taps. */
 export function NotificationsSection({ state }: { state: HomePageState }) {
-  const { height } = useWindowDimensions();
   return (
-    <View style={{ height: height - 56 - 56 - 63 }}>
+    // Fills the space between the app bar and the navigation bar.
+    <View style={styles.box}>
       <RequestedList
         testID="notifications"
         items={state.notifications.items}
@@ -31,4 +31,7 @@ export function NotificationsSection({ state }: { state: HomePageState }) {
   );
 }
 
-const styles = StyleSheet.create({ entry: { paddingVertical: 4 } });
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  entry: { paddingVertical: 4 },
+});
