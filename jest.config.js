@@ -12,7 +12,6 @@ const esmPackages = [
   '@ronradtke/react-native-markdown-display',
   '@material/material-color-utilities',
   '@pchmn/expo-material3-theme',
-  'lossless-json',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
