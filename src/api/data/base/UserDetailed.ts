@@ -16,7 +16,6 @@ import type { Uri } from '../../core/Uri';
 import { boolean, integer, jsonObject, listOf, recordOf, text } from '../../core/valueTypes';
 import { FFVisibility, type FFVisibilityMember } from '../../enums/FFVisibility';
 import { Notify, type NotifyMember } from '../../enums/Notify';
-import type { OnlineStatusMember } from '../../enums/OnlineStatus';
 import {
   TwoFactorBackupCodesStock,
   type TwoFactorBackupCodesStockMember,
@@ -27,25 +26,17 @@ import { Note } from './Note';
 import { NotificationRecieveConfigs } from './NotificationRecieveConfigs';
 import { UserAchievement } from './UserAchievement';
 import { UserField } from './UserField';
-import { UserAvatarDecoration, UserBadgeRole, UserInstanceInfo } from './UserLite';
+import {
+  UserAvatarDecoration,
+  UserBadgeRole,
+  UserInstanceInfo,
+  type UserLiteData,
+} from './UserLite';
 import { UserPolicies } from './UserPolicies';
 import { UserRole } from './UserRole';
 
-/** The 48 members that every kind of detailed user record carries. */
-export interface UserDetailedCommonData {
-  readonly id: string;
-  readonly name: string | null;
-  readonly username: string;
-  readonly host: string | null;
-  readonly avatarUrl: Uri;
-  readonly avatarBlurhash: string | null;
-  readonly avatarDecorations: readonly UserAvatarDecoration[];
-  readonly isBot: boolean;
-  readonly isCat: boolean;
-  readonly instance: UserInstanceInfo | null;
-  readonly emojis: Readonly<Record<string, string>>;
-  readonly onlineStatus: OnlineStatusMember | null;
-  readonly badgeRoles: readonly UserBadgeRole[];
+/** The 48 members that every kind of detailed user record carries: a compact user's first. */
+export interface UserDetailedCommonData extends UserLiteData {
   readonly url: Uri | null;
   readonly uri: Uri | null;
   readonly movedTo: Uri | null;
