@@ -82,6 +82,12 @@ describe('operations against real answers', () => {
       () => misskey.users.show(new UsersShowRequest({ userId: '0' })),
       'NO_SUCH_USER',
     ],
+    [
+      'error-rate-limit-exceeded',
+      429,
+      () => misskey.notes.create(new NotesCreateRequest({ text: 'again' })),
+      'RATE_LIMIT_EXCEEDED',
+    ],
   ])('%s (%i) fails with the decoded error body', async (name, status, call, code) => {
     answer(name, status);
     const failure = call();
