@@ -69,6 +69,20 @@ describe('profile screen', () => {
     await tab.waitForURL('https://localhost:8443/@frank@remote.example');
   });
 
+  it('shares the profile address; a desktop browser without a share sheet copies it', async () => {
+    const { page, server } = await signIn(harness, withRemoteNote());
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openAuthor(page, server, remoteNote().id as string);
+    await page.getByTestId('profile-name').getByText('Frank 🌍').waitFor();
+    await page.getByTestId('profile-share').click();
+    const shared = 'Check out this user profile: https://localhost:8443/@frank@remote.example';
+    // Not an async function: the test build would turn it into helpers the page lacks.
+    await page.waitForFunction(
+      (text) => navigator.clipboard.readText().then((copied) => copied === text),
+      shared,
+    );
+  });
+
   it("shows a local author with the signed-in server's host; the back arrow opens a new home screen", async () => {
     const { page, server } = await signIn(harness);
     // Bob's poll "Lunch?"
