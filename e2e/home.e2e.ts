@@ -13,6 +13,15 @@ afterAll(async () => {
   await harness?.close();
 });
 
+/** Polls a condition for up to five seconds. */
+async function waitUntil(condition: () => Promise<boolean>): Promise<boolean> {
+  for (const deadline = Date.now() + 5000; Date.now() < deadline;) {
+    if (await condition()) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return condition();
+}
+
 const notice = (page: Page, text: string) => page.getByTestId('notice').getByText(text);
 
 describe('home timeline', () => {
@@ -55,6 +64,41 @@ describe('home timeline', () => {
     await page.getByTestId('delete-dialog-confirm').click();
     await notice(page, 'Note deleted successfully!').waitFor();
     expect(server.callsTo('notes/delete')).toHaveLength(1);
+  });
+
+  it('switches tabs by pressing them and by scrolling the pages', async () => {
+    const { page } = await signIn(harness);
+    const tabs = ['Home', 'Local', 'Global'];
+    const selected = async () => {
+      const states = await Promise.all(
+        tabs.map((tab) => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected')),
+      );
+      return tabs[states.indexOf('true')];
+    };
+    // The page in view: the one whose left edge is at the screen's.
+    const inView = async () => {
+      const timeline = await page.getByTestId('timeline').boundingBox();
+      const placeholders = page.getByText('This is a new container with text.');
+      const lefts = [
+        timeline?.x,
+        (await placeholders.first().boundingBox())?.x,
+        (await placeholders.last().boundingBox())?.x,
+      ];
+      return tabs[lefts.findIndex((x) => x !== undefined && Math.abs(x) < 20)];
+    };
+
+    await page.getByTestId('tab-Global').click();
+    await expect(waitUntil(async () => (await inView()) === 'Global')).resolves.toBe(true);
+    expect(await selected()).toBe('Global');
+
+    await page.getByTestId('tab-Home').click();
+    await expect(waitUntil(async () => (await inView()) === 'Home')).resolves.toBe(true);
+    expect(await selected()).toBe('Home');
+
+    // Scrolling the pages sideways selects the tab of the page that comes into view.
+    await page.getByTestId('timeline').hover();
+    await page.mouse.wheel(412, 0);
+    await expect(waitUntil(async () => (await selected()) === 'Local')).resolves.toBe(true);
   });
 
   it('opens an image full screen and closes it', async () => {

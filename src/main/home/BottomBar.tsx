@@ -25,7 +25,7 @@ export function BottomBar({ state }: { state: HomePageState }) {
   return (
     <View
       testID="bottom-bar"
-      accessibilityRole="tablist"
+      role="tablist"
       style={[
         styles.bar,
         { backgroundColor: withOpacity(colors.primary, 0.1), paddingBottom: bottom },

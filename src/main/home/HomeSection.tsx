@@ -31,14 +31,31 @@ export function HomeSection({ state }: { state: HomePageState }) {
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
+  // The page a tab press is scrolling to; the scroll events on the way there are not swipes.
+  const scrollingTo = useRef<number | null>(null);
   const selected = state.tabs1;
 
+  // A new width (a rotation) keeps the selected page in view.
   useEffect(() => {
-    pager.current?.scrollTo({ x: selected * width, animated: true });
-  }, [selected, width]);
+    pager.current?.scrollTo({ x: state.tabs1 * width, animated: false });
+  }, [state, width]);
+
+  const pressTab = (index: number) => {
+    scrollingTo.current = index;
+    state.selectTab(index);
+    pager.current?.scrollTo({ x: index * width, animated: true });
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    state.selectTab(Math.round(event.nativeEvent.contentOffset.x / width));
+    const offset = event.nativeEvent.contentOffset.x;
+    const index = Math.round(offset / width);
+    if (scrollingTo.current !== null) {
+      if (index === scrollingTo.current && Math.abs(offset - index * width) < 1) {
+        scrollingTo.current = null;
+      }
+      return;
+    }
+    state.selectTab(index);
   };
 
   return (
@@ -50,10 +67,10 @@ export function HomeSection({ state }: { state: HomePageState }) {
             <Pressable
               key={tab.label}
               testID={`tab-${tab.label}`}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              accessibilityState={{ selected: index === selected }}
-              onPress={() => state.selectTab(index)}
+              role="tab"
+              aria-label={tab.label}
+              aria-selected={index === selected}
+              onPress={() => pressTab(index)}
               style={[
                 styles.tab,
                 index === selected && { borderBottomColor: colors.primary, borderBottomWidth: 2 },
