@@ -1,6 +1,6 @@
 import { DarkTheme as NavigationDark, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -77,14 +77,17 @@ export function MyApp({
 }) {
   const theme = useAppThemeState();
   useAppFonts();
-  const navigationTheme = {
-    ...NavigationDark,
-    colors: {
-      ...NavigationDark.colors,
-      background: theme.colors.surface,
-      primary: theme.colors.primary,
-    },
-  };
+  const navigationTheme = useMemo(
+    () => ({
+      ...NavigationDark,
+      colors: {
+        ...NavigationDark.colors,
+        background: theme.colors.surface,
+        primary: theme.colors.primary,
+      },
+    }),
+    [theme],
+  );
 
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
@@ -28,7 +28,7 @@ import { ImageViewer } from './ImageViewer';
 import { NotificationsSection } from './NotificationsSection';
 
 /** Keeps a section built while hidden, so it holds its place and scroll position. */
-function Section(props: { shown: boolean; children: React.ReactNode }) {
+function Section(props: { shown: boolean; children: ReactNode }) {
   return <View style={props.shown ? styles.section : styles.hidden}>{props.children}</View>;
 }
 
