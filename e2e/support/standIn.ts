@@ -190,22 +190,21 @@ export class MisskeyStandIn {
     if (url.pathname.startsWith('/api/')) {
       return this.answerApi(route, url.pathname.slice('/api/'.length));
     }
+    // A real server sends its files without cross-origin headers: a browser shows them to the
+    // page but refuses it their answers. Answers made here skip that check, so the refusal is
+    // made here, looking to the page as it would: a failed request.
     const type = this.fileTypes().get(request.url()) ?? 'image/png';
     if (request.method() === 'HEAD') {
       this.heads.push(request.url());
-      return route.fulfill({ status: 200, headers: { ...CORS, 'content-type': type } });
+      return route.abort('accessdenied');
     }
     if (type.startsWith('video/')) return this.answerVideo(route);
-    return route.fulfill({
-      status: 200,
-      headers: { ...CORS, 'content-type': 'image/png' },
-      body: PIXEL,
-    });
+    return route.fulfill({ status: 200, headers: { 'content-type': 'image/png' }, body: PIXEL });
   }
 
   /** The clip, whole or the one byte range asked for, as a file server answers a media player. */
   private async answerVideo(route: Route): Promise<void> {
-    const headers = { ...CORS, 'content-type': 'video/mp4', 'accept-ranges': 'bytes' };
+    const headers = { 'content-type': 'video/mp4', 'accept-ranges': 'bytes' };
     const range = (await route.request().headerValue('range')) ?? '';
     const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
     if (!match) {

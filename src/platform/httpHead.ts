@@ -1,5 +1,6 @@
-/** A plain HEAD request: no body, no headers of our own. Answers the response's headers. */
-export type HttpHead = (url: string) => Promise<{ get(name: string): string | null }>;
+import type { HttpHead } from './httpHeadFacility';
+
+export { type HttpHead, UnreadableAnswerError } from './httpHeadFacility';
 
 export const httpHead: HttpHead = async (url) => {
   const response = await fetch(url, { method: 'HEAD' });

@@ -1,9 +1,8 @@
 import { Vibration as NativeVibration } from 'react-native';
 
-import type { Vibration } from './vibration';
+import type { Vibration } from './vibrationFacility';
 
-export type { Vibration } from './vibration';
-export { DEFAULT_VIBRATION_MS } from './vibration';
+export type { Vibration } from './vibrationFacility';
 
 // iOS plays one fixed-length buzz whatever length is asked for.
 export const vibration: Vibration = {

@@ -1,8 +1,6 @@
-import type { Vibration } from './vibration';
-import { DEFAULT_VIBRATION_MS } from './vibration';
+import { DEFAULT_VIBRATION_MS, type Vibration } from './vibrationFacility';
 
-export type { Vibration } from './vibration';
-export { DEFAULT_VIBRATION_MS } from './vibration';
+export type { Vibration } from './vibrationFacility';
 
 // The Vibration API exists in mobile browsers; desktop browsers lack it and nothing vibrates.
 const canVibrate = () => typeof navigator !== 'undefined' && 'vibrate' in navigator;

@@ -13,23 +13,25 @@ import { Badge } from './Badge';
  */
 export function AttachmentTile(props: {
   url: string;
-  isVideoFile: (url: string) => Promise<boolean>;
+  /** The media type the note's server declared for the file. */
+  type: string;
+  isVideoFile: (url: string, declaredType: string) => Promise<boolean>;
   onOpenImage: (url: string) => void;
   onOpenVideo: (url: string) => void;
 }) {
-  const { url, isVideoFile, onOpenImage, onOpenVideo } = props;
+  const { url, type, isVideoFile, onOpenImage, onOpenVideo } = props;
   const { colors } = useAppTheme();
   const [isVideo, setIsVideo] = useState<boolean | null>(null);
 
   useEffect(() => {
     let live = true;
-    void isVideoFile(url).then((answer) => {
+    void isVideoFile(url, type).then((answer) => {
       if (live) setIsVideo(answer);
     });
     return () => {
       live = false;
     };
-  }, [url, isVideoFile]);
+  }, [url, type, isVideoFile]);
 
   if (isVideo === null) return <ActivityIndicator testID="attachment-pending" />;
   if (isVideo) {

@@ -13,6 +13,7 @@ import { forgetAccount, readHomeSettings, writeViewUser } from '@/main/preferenc
 import { REPOSITORY_URL } from '@/main/repository';
 import { type Navigator, TITLES } from '@/main/routes';
 import { ScreenState } from '@/main/screenState';
+import { UnreadableAnswerError } from '@/platform/httpHeadFacility';
 import type { PlatformServices } from '@/platform/services';
 
 import { decodeNotifications, type Notification } from './Notification';
@@ -172,14 +173,18 @@ export class HomePageState extends ScreenState {
     }
   }
 
-  /** Whether an attachment is a video, by the content type its server names; false on failure. */
-  isVideoFile = async (url: string): Promise<boolean> => {
+  /**
+   * Whether an attachment is a video, by the content type its server names; false on failure.
+   * Where the platform may not read the answer at all (a browser and another site's files), the
+   * type the note's server declared for the file decides instead.
+   */
+  isVideoFile = async (url: string, declaredType = ''): Promise<boolean> => {
     try {
       new URL(url);
       const headers = await this.services.httpHead(url);
       return headers.get('content-type')?.startsWith('video/') ?? false;
-    } catch {
-      return false;
+    } catch (error) {
+      return error instanceof UnreadableAnswerError && declaredType.startsWith('video/');
     }
   };
 

@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
+import { UnreadableAnswerError } from '@/platform/httpHeadFacility';
 import { fileJson, json, noteJson, userJson } from '@/testing/misskeyJson';
 import { openHome } from '@/testing/renderApp';
 
@@ -73,21 +74,26 @@ describe('note card', () => {
 });
 
 describe('attachments', () => {
+  // What the HEAD request gives: a content type, no such header, a failure, or an answer the
+  // platform may not read (a browser and another site's files).
   it.each([
-    ['video/mp4', 'attachment-video'],
-    ['image/png', 'attachment-image'],
-    [null, 'attachment-image'],
-    ['error', 'attachment-image'],
-  ])('a HEAD answer of %s shows %s', async (contentType, shown) => {
+    ['video/mp4', 'video/mp4', 'attachment-video'],
+    ['image/png', 'video/mp4', 'attachment-image'],
+    [null, 'video/mp4', 'attachment-image'],
+    ['error', 'video/mp4', 'attachment-image'],
+    ['unreadable', 'video/mp4', 'attachment-video'],
+    ['unreadable', 'image/png', 'attachment-image'],
+  ])('a HEAD answer of %s for a file declared %s shows %s', async (answer, declared, shown) => {
     const heads: string[] = [];
     const url = 'https://example.social/files/one';
-    const note = noteJson('n1', { files: [fileJson('f1', url)], fileIds: ['f1'] });
+    const note = noteJson('n1', { files: [fileJson('f1', url, declared)], fileIds: ['f1'] });
     await openHome(
       {
         httpHead: async (url) => {
           heads.push(url);
-          if (contentType === 'error') throw new Error('offline');
-          return { get: (name: string) => (name === 'content-type' ? contentType : null) };
+          if (answer === 'error') throw new Error('offline');
+          if (answer === 'unreadable') throw new UnreadableAnswerError(url);
+          return { get: (name: string) => (name === 'content-type' ? answer : null) };
         },
       },
       (server) => server.answer('notes/timeline', json([note])),

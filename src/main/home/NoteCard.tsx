@@ -19,7 +19,7 @@ export interface NoteCardActions {
   tapDelete(note: Note): void;
   tapImage(url: string): void;
   tapVideo(url: string): void;
-  isVideoFile(url: string): Promise<boolean>;
+  isVideoFile(url: string, declaredType: string): Promise<boolean>;
 }
 
 /** The text a card shows: the note's own, or for a renote without text the renoted note's. */
@@ -64,6 +64,7 @@ export const NoteCard = memo(function NoteCard(props: {
                 <AttachmentTile
                   key={file.id}
                   url={file.url}
+                  type={file.type}
                   isVideoFile={actions.isVideoFile}
                   onOpenImage={actions.tapImage}
                   onOpenVideo={actions.tapVideo}
