@@ -7,6 +7,10 @@ const platformOnly = [
   '@react-native-async-storage/async-storage',
   'react-native-toast-message',
   'expo-navigation-bar',
+  'expo-status-bar',
+  'expo-font',
+  'expo-video',
+  '@pchmn/expo-material3-theme',
 ];
 
 module.exports = defineConfig([
