@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect } from 'react';
+import { BlurTargetView } from 'expo-blur';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
@@ -47,36 +48,40 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
   setLightSystemBars();
 
   useEffect(() => state.screenResized(height), [state, height]);
+  // What the image viewer blurs behind itself.
+  const content = useRef<View>(null);
 
   const section = state.currentSection;
   return (
     <View testID="home-screen" style={[styles.screen, { backgroundColor: colors.surface }]}>
-      <HomeAppBar state={state} title={route.params.title} />
-      <View style={styles.body}>
-        <Section shown={section === SECTION_HOME}>
-          <HomeSection state={state} />
-        </Section>
-        <Section shown={section === SECTION_NOTIFICATIONS}>
-          <NotificationsSection state={state} />
-        </Section>
-        <Section shown={section === SECTION_SEARCH}>
-          <Text style={styles.search}>meow THREE :3</Text>
-        </Section>
-        <Section shown={section === SECTION_ACCOUNT}>
-          <AccountSection state={state} />
-        </Section>
-        {section === SECTION_HOME && (
-          <FAB
-            testID="compose"
-            accessibilityLabel="Create a note"
-            icon="pencil"
-            color={colors.onSurface}
-            style={[styles.fab, { backgroundColor: withOpacity(colors.primary, 0.3) }]}
-            onPress={state.openComposer}
-          />
-        )}
-      </View>
-      <BottomBar state={state} />
+      <BlurTargetView ref={content} style={styles.screen}>
+        <HomeAppBar state={state} title={route.params.title} />
+        <View style={styles.body}>
+          <Section shown={section === SECTION_HOME}>
+            <HomeSection state={state} />
+          </Section>
+          <Section shown={section === SECTION_NOTIFICATIONS}>
+            <NotificationsSection state={state} />
+          </Section>
+          <Section shown={section === SECTION_SEARCH}>
+            <Text style={styles.search}>meow THREE :3</Text>
+          </Section>
+          <Section shown={section === SECTION_ACCOUNT}>
+            <AccountSection state={state} />
+          </Section>
+          {section === SECTION_HOME && (
+            <FAB
+              testID="compose"
+              accessibilityLabel="Create a note"
+              icon="pencil"
+              color={colors.onSurface}
+              style={[styles.fab, { backgroundColor: withOpacity(colors.primary, 0.3) }]}
+              onPress={state.openComposer}
+            />
+          )}
+        </View>
+        <BottomBar state={state} />
+      </BlurTargetView>
       <Composer state={state} />
       <ConfirmDialog
         testID="logout-dialog"
@@ -96,7 +101,12 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
         onConfirm={state.confirmDelete}
         onDismiss={state.dismissDelete}
       />
-      <ImageViewer url={state.viewedImage} onClose={state.closeImage} onBack={state.dismissImage} />
+      <ImageViewer
+        url={state.viewedImage}
+        blurTarget={content}
+        onClose={state.closeImage}
+        onBack={state.dismissImage}
+      />
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import { Modal, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { type RefObject, useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { IconButton } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -64,29 +65,46 @@ function ZoomableImage({ url }: { url: string }) {
   );
 }
 
-/** An attached image over a blurred screen; back or the close button closes it. */
+/**
+ * An attached image over the blurred screen; back or the close button closes it. It is drawn in
+ * the screen's own tree, over `blurTarget` (the screen's content), which Android's blur needs.
+ */
 export function ImageViewer(props: {
   url: string | null;
+  blurTarget: RefObject<View | null>;
   onClose: () => void;
   onBack: () => void;
 }) {
+  const { url, onBack } = props;
+  useEffect(() => {
+    if (url === null) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBack();
+      return true;
+    });
+    return () => back.remove();
+  }, [url, onBack]);
+
+  if (url === null) return null;
   return (
-    <Modal visible={props.url !== null} transparent onRequestClose={props.onBack}>
-      <GestureHandlerRootView style={styles.fill}>
-        <View testID="image-viewer" style={styles.fill}>
-          <BlurView intensity={60} tint="dark" style={StyleSheet.absoluteFill} />
-          {props.url !== null && <ZoomableImage url={props.url} />}
-          <IconButton
-            testID="image-viewer-close"
-            accessibilityLabel="Close"
-            icon="close"
-            iconColor="#ffffff"
-            onPress={props.onClose}
-            style={styles.close}
-          />
-        </View>
-      </GestureHandlerRootView>
-    </Modal>
+    <View testID="image-viewer" style={StyleSheet.absoluteFill}>
+      <BlurView
+        blurTarget={props.blurTarget}
+        blurMethod="dimezisBlurViewSdk31Plus"
+        intensity={60}
+        tint="dark"
+        style={StyleSheet.absoluteFill}
+      />
+      <ZoomableImage url={url} />
+      <IconButton
+        testID="image-viewer-close"
+        accessibilityLabel="Close"
+        icon="close"
+        iconColor="#ffffff"
+        onPress={props.onClose}
+        style={styles.close}
+      />
+    </View>
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { fileJson, json, noteJson, userJson } from '@/testing/misskeyJson';
 import { advance, openHome } from '@/testing/renderApp';
@@ -138,6 +139,12 @@ describe('links and screens', () => {
     expect(screen.getByTestId('image-viewer-image').props.source).toEqual([{ uri: url }]);
     await press('image-viewer-close');
     expect(screen.queryByTestId('image-viewer-image')).toBeNull();
+
+    // The system back action closes the viewer, and only the viewer.
+    await inCard('n-image', 'attachment-image');
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByTestId('image-viewer-image')).toBeNull();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 
   it('a link in a note opens only when it has a target', async () => {
