@@ -95,7 +95,9 @@ describe('home timeline', () => {
     await expect(waitUntil(async () => (await inView()) === 'Home')).resolves.toBe(true);
     expect(await selected()).toBe('Home');
 
-    // Scrolling the pages sideways selects the tab of the page that comes into view.
+    // Scrolling the pages sideways selects the tab of the page that comes into view, also after
+    // a press on the tab that was already selected.
+    await page.getByTestId('tab-Home').click();
     await page.getByTestId('timeline').hover();
     await page.mouse.wheel(412, 0);
     await expect(waitUntil(async () => (await selected()) === 'Local')).resolves.toBe(true);

@@ -41,6 +41,7 @@ export function HomeSection({ state }: { state: HomePageState }) {
   }, [state, width]);
 
   const pressTab = (index: number) => {
+    if (index === state.tabs1) return;
     scrollingTo.current = index;
     state.selectTab(index);
     pager.current?.scrollTo({ x: index * width, animated: true });
@@ -60,7 +61,10 @@ export function HomeSection({ state }: { state: HomePageState }) {
 
   return (
     <View style={styles.section}>
-      <View style={[styles.tabBar, { backgroundColor: withOpacity(colors.primary, 0.1) }]}>
+      <View
+        role="tablist"
+        style={[styles.tabBar, { backgroundColor: withOpacity(colors.primary, 0.1) }]}
+      >
         {TABS.map((tab, index) => {
           const color = index === selected ? colors.primary : colors.onSurfaceVariant;
           return (
@@ -88,6 +92,10 @@ export function HomeSection({ state }: { state: HomePageState }) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        // A drag is the user's own: it ends any scroll that a tab press started.
+        onScrollBeginDrag={() => {
+          scrollingTo.current = null;
+        }}
         scrollEventThrottle={32}
         // Fills the space between the tab bar and the navigation bar, whatever the system bars
         // around them take.
