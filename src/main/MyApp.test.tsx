@@ -93,6 +93,17 @@ describe('setup screen', () => {
     expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 
+  it('a second "Confirm" while storing neither stores again nor opens a second home screen', async () => {
+    const services = await openSetup();
+    await save('example.social', 'secret-token');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('setup-confirm'));
+      fireEvent.press(screen.getByTestId('setup-confirm'));
+    });
+    expect(services.storage.filter((entry) => entry.startsWith('set tindral_url'))).toHaveLength(1);
+    expect(screen.getAllByTestId('home-screen', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   it('a failing write stops the sequence with the dialog still open', async () => {
     const services = await openSetup();
     services.store.failingKeys.add('tindral_posts_shows');

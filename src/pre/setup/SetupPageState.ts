@@ -29,6 +29,7 @@ export class SetupPageState extends ScreenState {
   tokenText = '';
   /** Set while the confirmation dialog is open. */
   pending: PendingAccount | null = null;
+  private saving = false;
 
   constructor(
     private readonly services: Pick<PlatformServices, 'preferences' | 'secure' | 'debugLog'>,
@@ -64,13 +65,20 @@ export class SetupPageState extends ScreenState {
     this.rebuild();
   };
 
-  /** "Confirm": a store that fails stops the sequence and leaves the dialog open. */
+  /**
+   * "Confirm": a store that fails stops the sequence and leaves the dialog open. A second tap
+   * while the values are being stored does nothing.
+   */
   confirm = async (): Promise<void> => {
+    if (this.saving) return;
     const { host, token } = this.pending ?? { host: this.hostText, token: this.tokenText };
+    this.saving = true;
     try {
       await this.saveData(host, token);
     } catch (error) {
       this.services.debugLog(`Error: ${String(error)}`);
+    } finally {
+      this.saving = false;
     }
   };
 
