@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Icon, List, Switch, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackAppBar } from '@/main/common/BackAppBar';
 import { useFeedback } from '@/main/useFeedback';
@@ -42,6 +43,7 @@ export function SettingsPage({ route }: NativeStackScreenProps<RouteParams, 'Set
   const navigator = useNavigator();
   const state = useScreenState(() => new SettingsPageState(services, feedback, navigator));
   const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
   useRefuseBack();
   setLightStatusBar();
 
@@ -51,7 +53,11 @@ export function SettingsPage({ route }: NativeStackScreenProps<RouteParams, 'Set
   return (
     <View testID="settings-screen" style={[styles.screen, { backgroundColor: colors.surface }]}>
       <BackAppBar title={route.params.title} onBack={state.back} testID="settings" />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        // Drawn edge to edge: the last control stays clear of the system navigation bar.
+        contentContainerStyle={[styles.column, { paddingBottom: insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={heading}>Shown posts</Text>
         <View style={styles.gap} />
         <Text style={styles.body}>Control the number of posts shown on your home page.</Text>

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Dialog, Icon, Portal, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFeedback } from '@/main/useFeedback';
 import { type RouteParams, useNavigator, useRefuseBack } from '@/main/routes';
@@ -25,6 +26,7 @@ export function SetupPage({ route }: NativeStackScreenProps<RouteParams, 'SetupP
   const navigator = useNavigator();
   const state = useScreenState(() => new SetupPageState(services, feedback, navigator));
   const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
   useRefuseBack();
   setLightStatusBar();
 
@@ -47,7 +49,11 @@ export function SetupPage({ route }: NativeStackScreenProps<RouteParams, 'SetupP
           titleStyle={[styles.barTitle, { color: colors.primary }]}
         />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        // Drawn edge to edge: the last control stays clear of the system navigation bar.
+        contentContainerStyle={[styles.column, { paddingBottom: insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={{ height: 25 }} />
         <Text style={[styles.heading, { color: colors.primary }]}>Welcome to Tindral!</Text>
         <View style={styles.gap16} />
