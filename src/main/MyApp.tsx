@@ -115,8 +115,9 @@ export function MyApp({
                   <Stack.Screen name="VideoPlayerPage" component={VideoPlayerPage} />
                 </Stack.Navigator>
               </NavigationContainer>
-              <NoticeHost />
             </PaperProvider>
+            {/* After the provider, so that notices show above its dialogs and sheets. */}
+            <NoticeHost />
           </ClientFactoryProvider>
         </ServicesProvider>
       </SafeAreaProvider>
