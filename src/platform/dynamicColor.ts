@@ -9,7 +9,18 @@ export type SchemeColors = Readonly<Record<string, string>>;
  */
 export async function loadDynamicDarkScheme(): Promise<SchemeColors | null> {
   if (!isDynamicThemeSupported) return null;
-  const theme = await getMaterial3ThemeAsync();
-  const { elevation: _elevation, ...roles } = theme.dark;
-  return roles;
+  try {
+    // Without device schemes the library answers a theme made from the seed it is given, so two
+    // different seeds give the same answer only when it comes from the device.
+    const [theme, other] = await Promise.all([
+      getMaterial3ThemeAsync('#ff0000'),
+      getMaterial3ThemeAsync('#0000ff'),
+    ]);
+    if (theme.dark.primary !== other.dark.primary) return null;
+    const { elevation: _elevation, ...roles } = theme.dark;
+    return roles;
+  } catch {
+    // The app keeps its own scheme.
+    return null;
+  }
 }
