@@ -27,17 +27,23 @@ export async function startHarness(): Promise<Harness> {
     throw new Error('No web build in dist/: run `node e2e/run.mjs`, which exports it first');
   }
   const server: StaticServer = await serveFolder(DIST);
-  const browser: Browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser: Browser = await chromium
+    .launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    })
+    .catch(async (error: unknown) => {
+      // Without a browser nothing will close the server, and it would keep jest running.
+      await server.close();
+      throw error;
+    });
   return {
     async openApp() {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });

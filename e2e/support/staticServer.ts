@@ -23,7 +23,12 @@ export interface StaticServer {
 export async function serveFolder(root: string): Promise<StaticServer> {
   const base = normalize(root) + sep;
   const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let path = '/';
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed path names no file: the page gets index.html like any unknown path.
+    }
     let file = normalize(join(base, path));
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(base, 'index.html');
