@@ -25,6 +25,9 @@ interface Props {
   onSeek(fraction: number): void;
 }
 
+/** How far one step of a screen reader's adjust gesture moves, as a fraction of the video. */
+const ADJUST_STEP = 0.05;
+
 const share = (part: number, whole: number): `${number}%` =>
   `${whole > 0 ? Math.min(100, Math.max(0, (part / whole) * 100)) : 0}%`;
 
@@ -37,12 +40,20 @@ export function ProgressBar({ position, buffered, duration, onSeek }: Props) {
   const seek = (event: GestureResponderEvent) => {
     if (width.current > 0) onSeek(event.nativeEvent.locationX / width.current);
   };
+  const played = duration > 0 ? position / duration : 0;
+  const adjust = (direction: 1 | -1) =>
+    onSeek(Math.min(1, Math.max(0, played + direction * ADJUST_STEP)));
 
   return (
     <View
       testID="video-progress"
       accessibilityRole="adjustable"
       accessibilityLabel="Video position"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(played * 100) }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) =>
+        adjust(event.nativeEvent.actionName === 'increment' ? 1 : -1)
+      }
       style={styles.touchArea}
       hitSlop={TOUCH_SLOP}
       onLayout={onLayout}

@@ -203,6 +203,17 @@ describe('video player screen', () => {
     expect(player().currentTime).toBe(10);
   });
 
+  it('a screen reader moves the position a twentieth of the video per step', async () => {
+    const { player } = openPlayer();
+    await act(async () => {});
+    await load(player(), 10);
+    const bar = screen.getByTestId('video-progress');
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(player().currentTime).toBeCloseTo(0.5);
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(player().currentTime).toBe(0);
+  });
+
   it('sizes the picture to the screen width from the video size', async () => {
     const { player } = openPlayer();
     await act(async () => {});

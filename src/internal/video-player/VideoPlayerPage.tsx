@@ -35,6 +35,7 @@ export function VideoPlayerPage({ route }: NativeStackScreenProps<RouteParams, '
         >
           <Pressable
             testID="video-picture"
+            accessibilityRole="button"
             accessibilityLabel="Show or hide the controls"
             style={StyleSheet.absoluteFill}
             onPress={state.tapPicture}

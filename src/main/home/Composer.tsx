@@ -52,7 +52,13 @@ export function Composer({ state }: { state: HomePageState }) {
         contentContainerStyle={[styles.sheet, { backgroundColor: colors.surfaceContainer }]}
       >
         <GestureDetector gesture={swipeDown}>
-          <View style={styles.handleArea} accessibilityLabel="Drag down to close">
+          <View
+            style={styles.handleArea}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            accessibilityHint="Drag down to close"
+            onAccessibilityTap={state.dismissComposer}
+          >
             <View style={[styles.handle, { backgroundColor: colors.onSurfaceVariant }]} />
           </View>
         </GestureDetector>
