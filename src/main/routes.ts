@@ -1,6 +1,13 @@
-import { StackActions, useNavigation, usePreventRemove } from '@react-navigation/native';
+import {
+  StackActions,
+  useFocusEffect,
+  useNavigation,
+  usePreventRemove,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
+
+import { setLightStatusBar, setLightSystemBars } from '@/platform/systemBars';
 
 /** Every screen and the one configuration value it is created with. */
 export type RouteParams = {
@@ -34,6 +41,19 @@ export function useNavigator(): Navigator {
 /** The screen ignores the system back action; it is left only through its own controls. */
 export function useRefuseBack(): void {
   usePreventRemove(true, () => {});
+}
+
+/**
+ * Light system-bar icons whenever the screen comes to the front: the status bar only, or the
+ * navigation bar too.
+ */
+export function useLightBars(which: 'status' | 'both'): void {
+  useFocusEffect(
+    useCallback(() => {
+      if (which === 'both') setLightSystemBars();
+      else setLightStatusBar();
+    }, [which]),
+  );
 }
 
 /** The title each pushed screen is created with. */

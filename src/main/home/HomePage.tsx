@@ -6,12 +6,11 @@ import { FAB, Text } from 'react-native-paper';
 
 import { useClientFactory } from '@/main/ClientContext';
 import { ConfirmDialog } from '@/main/common/ConfirmDialog';
-import { type RouteParams, useNavigator, useRefuseBack } from '@/main/routes';
+import { type RouteParams, useLightBars, useNavigator, useRefuseBack } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
 import { useAppTheme, withOpacity } from '@/main/theme';
 import { useFeedback } from '@/main/useFeedback';
 import { useServices } from '@/platform/ServicesContext';
-import { setLightSystemBars } from '@/platform/systemBars';
 
 import { AccountSection } from './AccountSection';
 import { BottomBar } from './BottomBar';
@@ -45,7 +44,7 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
   useRefuseBack();
-  setLightSystemBars();
+  useLightBars('both');
 
   useEffect(() => state.screenResized(height), [state, height]);
   // What the image viewer blurs behind itself.

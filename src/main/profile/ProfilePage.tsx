@@ -7,10 +7,9 @@ import { useClientFactory } from '@/main/ClientContext';
 import { BackAppBar } from '@/main/common/BackAppBar';
 import { UserCard, useCardButtonStyle } from '@/main/common/UserCard';
 import { useFeedback } from '@/main/useFeedback';
-import { type RouteParams, useNavigator, useRefuseBack } from '@/main/routes';
+import { type RouteParams, useLightBars, useNavigator, useRefuseBack } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
 import { useAppTheme } from '@/main/theme';
-import { setLightStatusBar } from '@/platform/systemBars';
 import { useServices } from '@/platform/ServicesContext';
 
 import { ProfilePageState } from './ProfilePageState';
@@ -27,7 +26,7 @@ export function ProfilePage({ route }: NativeStackScreenProps<RouteParams, 'Prof
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   useRefuseBack();
-  setLightStatusBar();
+  useLightBars('status');
 
   const button = useCardButtonStyle();
   const user = {

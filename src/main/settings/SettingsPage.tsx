@@ -5,10 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackAppBar } from '@/main/common/BackAppBar';
 import { useFeedback } from '@/main/useFeedback';
-import { type RouteParams, useNavigator, useRefuseBack } from '@/main/routes';
+import { type RouteParams, useLightBars, useNavigator, useRefuseBack } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
 import { useAppTheme, withOpacity } from '@/main/theme';
-import { setLightStatusBar } from '@/platform/systemBars';
 import { useServices } from '@/platform/ServicesContext';
 
 import { LINKS, SettingsPageState } from './SettingsPageState';
@@ -45,7 +44,7 @@ export function SettingsPage({ route }: NativeStackScreenProps<RouteParams, 'Set
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   useRefuseBack();
-  setLightStatusBar();
+  useLightBars('status');
 
   const tinted = withOpacity(colors.primary, 0.1);
   const heading = [styles.heading, { color: colors.primary }];

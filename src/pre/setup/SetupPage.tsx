@@ -4,10 +4,9 @@ import { Appbar, Button, Card, Dialog, Icon, Portal, Text, TextInput } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFeedback } from '@/main/useFeedback';
-import { type RouteParams, useNavigator, useRefuseBack } from '@/main/routes';
+import { type RouteParams, useLightBars, useNavigator, useRefuseBack } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
 import { useAppTheme, withOpacity } from '@/main/theme';
-import { setLightStatusBar } from '@/platform/systemBars';
 import { useServices } from '@/platform/ServicesContext';
 
 import { maskToken, SetupPageState } from './SetupPageState';
@@ -28,7 +27,7 @@ export function SetupPage({ route }: NativeStackScreenProps<RouteParams, 'SetupP
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   useRefuseBack();
-  setLightStatusBar();
+  useLightBars('status');
 
   const secondaryText = [styles.bodyText, { color: colors.secondary }];
   const infoCard = (icon: string, text: string, testID: string) => (
