@@ -1,12 +1,5 @@
-import {
-  emojis,
-  lenientDateTime,
-  lenientUri,
-  muteWord,
-  onlineStatus,
-} from '../../converters/converterFields';
+import { lenientDateTime, lenientUri, muteWord } from '../../converters/converterFields';
 import { dateTime } from '../../converters/DateTimeConverter';
-import { strictUri } from '../../converters/UriConverter';
 import { wireOptional } from '../../core/enumeration';
 import { optional, required, withDefault } from '../../core/fields';
 import type { JsonObject, JsonValue } from '../../core/json';
@@ -26,12 +19,7 @@ import { Note } from './Note';
 import { NotificationRecieveConfigs } from './NotificationRecieveConfigs';
 import { UserAchievement } from './UserAchievement';
 import { UserField } from './UserField';
-import {
-  UserAvatarDecoration,
-  UserBadgeRole,
-  UserInstanceInfo,
-  type UserLiteData,
-} from './UserLite';
+import { type UserLiteData, userLiteFields } from './UserLite';
 import { UserPolicies } from './UserPolicies';
 import { UserRole } from './UserRole';
 
@@ -80,19 +68,10 @@ const none = Object.freeze([]);
 
 function commonFields(): FieldTable<UserDetailedCommonData> {
   return {
-    id: required(text),
-    name: optional(text),
-    username: required(text),
-    host: optional(text),
-    avatarUrl: required(strictUri),
-    avatarBlurhash: optional(text),
-    avatarDecorations: withDefault(listOf(recordOf(UserAvatarDecoration)), none),
+    // The compact user's thirteen, in their places, except that both flags must be sent here.
+    ...userLiteFields(),
     isBot: required(boolean),
     isCat: required(boolean),
-    instance: optional(recordOf(UserInstanceInfo)),
-    emojis: emojis(),
-    onlineStatus: onlineStatus(),
-    badgeRoles: withDefault(listOf(recordOf(UserBadgeRole)), none),
     url: lenientUri(),
     uri: lenientUri(),
     movedTo: lenientUri(),

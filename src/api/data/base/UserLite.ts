@@ -26,7 +26,7 @@ export interface UserLiteData {
 /** A user as embedded in notes, files and notifications. */
 export class UserLite extends defineRecord<UserLiteData>('UserLite', userLiteFields) {}
 
-function userLiteFields(): FieldTable<UserLiteData> {
+export function userLiteFields(): FieldTable<UserLiteData> {
   return {
     id: required(text),
     name: optional(text),
