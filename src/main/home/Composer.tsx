@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Button, Chip, Divider, Modal, Portal, Text, TextInput } from 'react-native-paper';
@@ -34,6 +34,7 @@ const SWIPE_CLOSE_PX = 60;
 
 /** The sheet in which a note is written and posted. */
 export function Composer({ state }: { state: HomePageState }) {
+  useSyncExternalStore(state.subscribeSheet, state.getSheetVersion);
   const { colors } = useAppTheme();
   const keyboard = useKeyboardHeight();
   const swipeDown = Gesture.Pan()

@@ -397,13 +397,14 @@ export class HomePageState extends ScreenState {
 
   setNoteText = (text: string): void => {
     this.noteText = text;
-    this.rebuild();
+    this.redrawSheet();
   };
 
+  /** A chip reports its new state; only the sheet is redrawn, not the screen behind it. */
   chooseVisibility = (choice: number, selected: boolean): void => {
     void this.vibrateSelection();
     this.visibilityChoice = selected ? choice : 0;
-    this.rebuild();
+    this.redrawSheet();
   };
 
   cancelComposer = (): void => {
@@ -438,7 +439,24 @@ export class HomePageState extends ScreenState {
     this.noteText = '';
     this.visibilityChoice = 0;
     // The text field shows its cleared text at once; nothing else is redrawn for it.
-    this.rebuild();
+    this.redrawSheet();
+  }
+
+  // The composer sheet redraws on its own: typing and choosing leave the screen behind as it is.
+
+  private readonly sheetListeners = new Set<() => void>();
+  private sheetVersion = 0;
+
+  readonly subscribeSheet = (listener: () => void): (() => void) => {
+    this.sheetListeners.add(listener);
+    return () => this.sheetListeners.delete(listener);
+  };
+
+  readonly getSheetVersion = (): number => this.sheetVersion;
+
+  private redrawSheet(): void {
+    this.sheetVersion++;
+    for (const listener of this.sheetListeners) listener();
   }
 
   private requireClient(): Misskey {
