@@ -7,6 +7,25 @@ export type ClientFactory = (host: string, token: string) => Misskey;
 
 export const createMisskey: ClientFactory = (host, token) => new Misskey(host, token);
 
+/**
+ * The client for the stored account, or null: none is built without both a host and a token,
+ * and a host that cannot serve as an address gives none either (the error goes to `debugLog`).
+ */
+export function clientFor(
+  create: ClientFactory,
+  host: string,
+  token: string,
+  debugLog: (line: string) => void,
+): Misskey | null {
+  if (host === '' || token === '') return null;
+  try {
+    return create(host, token);
+  } catch (error) {
+    debugLog(`Error: ${String(error)}`);
+    return null;
+  }
+}
+
 const ClientFactoryContext = createContext<ClientFactory>(createMisskey);
 
 export function ClientFactoryProvider(props: { factory: ClientFactory; children: ReactNode }) {

@@ -7,7 +7,7 @@ import {
   NotesTimelineRequest,
   NoteVisibility,
 } from '@/api';
-import type { ClientFactory } from '@/main/ClientContext';
+import { type ClientFactory, clientFor } from '@/main/ClientContext';
 import type { Feedback } from '@/main/feedback';
 import { forgetAccount, readHomeSettings, writeViewUser } from '@/main/preferences';
 import { REPOSITORY_URL } from '@/main/repository';
@@ -111,14 +111,12 @@ export class HomePageState extends ScreenState {
     this.instanceUrl = settings.host;
     this.instanceToken = settings.token;
     this.postsShown = settings.postsShown;
-    if (this.instanceUrl !== '' && this.instanceToken !== '') {
-      try {
-        this.client = this.createClient(this.instanceUrl, this.instanceToken);
-      } catch (error) {
-        // A host that cannot serve as an address: no client, so the lists stay empty.
-        this.services.debugLog(`Error: ${String(error)}`);
-      }
-    }
+    this.client = clientFor(
+      this.createClient,
+      this.instanceUrl,
+      this.instanceToken,
+      this.services.debugLog,
+    );
     this.rebuildWithLists();
     if (this.client) void this.lookupAccount();
   }

@@ -1,5 +1,5 @@
 import { type Misskey, type UserDetailed, UsersShowRequest } from '@/api';
-import type { ClientFactory } from '@/main/ClientContext';
+import { type ClientFactory, clientFor } from '@/main/ClientContext';
 import type { Feedback } from '@/main/feedback';
 import { readProfileSettings } from '@/main/preferences';
 import { type Navigator, TITLES } from '@/main/routes';
@@ -101,15 +101,13 @@ export class ProfilePageState extends ScreenState implements ProfileTexts {
     this.instanceToken = settings.token;
     this.viewUserId = settings.viewUser;
     this.rebuild();
-    if (this.instanceUrl === '' || this.instanceToken === '') return;
-    try {
-      this.client = this.createClient(this.instanceUrl, this.instanceToken);
-    } catch (error) {
-      // A stored host that cannot serve as an address: nothing to ask, the placeholders stay.
-      this.logError(error);
-      return;
-    }
-    void this.lookupAccount();
+    this.client = clientFor(
+      this.createClient,
+      this.instanceUrl,
+      this.instanceToken,
+      this.services.debugLog,
+    );
+    if (this.client) void this.lookupAccount();
   }
 
   /** Fetches the user and copies the display texts; any failure leaves them as they were. */
