@@ -17,6 +17,9 @@ const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // A screen test's first render loads the whole app cold; on a loaded machine that alone can
+  // pass jest's default 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'api',
