@@ -101,7 +101,7 @@ export function HomeSection({ state }: { state: HomePageState }) {
         // around them take.
         style={styles.pager}
       >
-        <View style={{ width }}>
+        <View style={[styles.page, { width }]}>
           <RequestedList
             testID="timeline"
             items={state.timeline.items}
@@ -112,10 +112,10 @@ export function HomeSection({ state }: { state: HomePageState }) {
             )}
           />
         </View>
-        <View style={{ width }}>
+        <View style={[styles.page, { width }]}>
           <Placeholder />
         </View>
-        <View style={{ width }}>
+        <View style={[styles.page, { width }]}>
           <Placeholder />
         </View>
       </ScrollView>
@@ -126,6 +126,9 @@ export function HomeSection({ state }: { state: HomePageState }) {
 const styles = StyleSheet.create({
   section: { flex: 1 },
   pager: { flex: 1 },
+  // A page takes the pager's height so that its list scrolls inside it; `flex: 1` would act on
+  // the pager's row axis.
+  page: { height: '100%' },
   tabBar: { flexDirection: 'row', height: 48 },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   tabLabel: { marginLeft: 8, fontSize: 14, fontWeight: '500' },
