@@ -16,7 +16,7 @@ import { ServicesProvider } from '@/platform/ServicesContext';
 
 import { type ClientFactory, ClientFactoryProvider, createMisskey } from './ClientContext';
 import { HomePage } from './home/HomePage';
-import { MyHomePage } from './MyHomePage';
+import { LaunchScreen } from './LaunchScreen';
 import { ProfilePage } from './profile/ProfilePage';
 import { type RouteParams, TITLES } from './routes';
 import { SettingsPage } from './settings/SettingsPage';
@@ -105,7 +105,7 @@ export function MyApp({
                 >
                   <Stack.Screen
                     name="MyHomePage"
-                    component={MyHomePage}
+                    component={LaunchScreen}
                     initialParams={{ title: TITLES.launch }}
                   />
                   <Stack.Screen name="SetupPage" component={SetupPage} options={guarded} />

@@ -2,17 +2,17 @@ import { Button } from 'react-native-paper';
 
 import { UserCard, useCardButtonStyle } from '@/main/common/UserCard';
 
-import type { HomePageState } from './HomePageState';
+import type { AccountCardState } from './state/AccountCardState';
 
 /** The signed-in user's card, with the own profile in the browser or in the profile screen. */
-export function AccountSection({ state }: { state: HomePageState }) {
+export function AccountSection({ state }: { state: AccountCardState }) {
   const button = useCardButtonStyle();
   const user = {
     bannerUrl: state.myBannerUrl,
     avatarUrl: state.myAvatarUrl,
     name: state.myName,
     username: state.myUsername,
-    host: state.instanceUrl,
+    host: state.host,
     status: state.myStatus,
     notesCount: state.myNotesCount,
     followingCount: state.myFollowingCount,

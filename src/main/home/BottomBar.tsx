@@ -5,7 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme, withOpacity } from '@/main/theme';
 
-import { type HomePageState, SECTION_ACCOUNT } from './HomePageState';
+import { SECTION_ACCOUNT, type SectionsState } from './state/SectionsState';
 
 const DESTINATIONS = [
   { label: 'Home', icon: 'home', selectedIcon: 'home' },
@@ -14,13 +14,19 @@ const DESTINATIONS = [
 ] as const;
 
 /** The bottom navigation bar; the last destination is the signed-in user. */
-export function BottomBar({ state }: { state: HomePageState }) {
+export function BottomBar(props: {
+  sections: SectionsState;
+  /** The signed-in user's name and avatar, for the account destination. */
+  myName: string;
+  myAvatarUrl: string;
+}) {
+  const { sections, myName, myAvatarUrl } = props;
   const { colors } = useAppTheme();
   // Drawn edge to edge: the system's navigation bar lies over the space below the bar.
   const { bottom } = useSafeAreaInsets();
   const destinations = [
     ...DESTINATIONS.map((destination) => ({ ...destination, avatar: false })),
-    { label: state.myName, icon: '', selectedIcon: '', avatar: true },
+    { label: myName, icon: '', selectedIcon: '', avatar: true },
   ];
   return (
     <View
@@ -33,7 +39,7 @@ export function BottomBar({ state }: { state: HomePageState }) {
     >
       <View style={styles.destinations}>
         {destinations.map((destination, index) => {
-          const selected = index === state.currentSection;
+          const selected = index === sections.currentSection;
           return (
             <Pressable
               key={index}
@@ -41,7 +47,7 @@ export function BottomBar({ state }: { state: HomePageState }) {
               accessibilityRole="tab"
               accessibilityLabel={index === SECTION_ACCOUNT ? 'Account' : destination.label}
               accessibilityState={{ selected }}
-              onPress={() => state.selectSection(index)}
+              onPress={() => sections.selectSection(index)}
               style={styles.destination}
             >
               <View
@@ -52,7 +58,7 @@ export function BottomBar({ state }: { state: HomePageState }) {
               >
                 {destination.avatar ? (
                   <Image
-                    source={state.myAvatarUrl === '' ? null : { uri: state.myAvatarUrl }}
+                    source={myAvatarUrl === '' ? null : { uri: myAvatarUrl }}
                     cachePolicy="disk"
                     style={[styles.avatar, { backgroundColor: colors.surfaceContainer }]}
                   />

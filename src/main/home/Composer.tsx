@@ -5,7 +5,7 @@ import { Button, Chip, Divider, Modal, Portal, Text, TextInput } from 'react-nat
 
 import { useAppTheme } from '@/main/theme';
 
-import type { HomePageState } from './HomePageState';
+import type { ComposerState } from './state/ComposerState';
 
 const CHOICES = [
   { value: 1, label: 'Public' },
@@ -33,7 +33,12 @@ function useKeyboardHeight(): number {
 const SWIPE_CLOSE_PX = 60;
 
 /** The sheet in which a note is written and posted. */
-export function Composer({ state }: { state: HomePageState }) {
+export function Composer(props: {
+  state: ComposerState;
+  /** The signed-in user, whom the note will be published as. */
+  myUsername: string;
+}) {
+  const { state, myUsername } = props;
   useSyncExternalStore(state.subscribeSheet, state.getSheetVersion);
   const { colors } = useAppTheme();
   const keyboard = useKeyboardHeight();
@@ -70,7 +75,7 @@ export function Composer({ state }: { state: HomePageState }) {
         >
           <Text style={[styles.heading, { color: colors.primary }]}>Create a note</Text>
           <Text style={[styles.line, { color: colors.secondary }]}>
-            {`Your note will be published as @${state.myUsername}`}
+            {`Your note will be published as @${myUsername}`}
           </Text>
           <View style={{ height: 16 }} />
           <TextInput

@@ -4,10 +4,10 @@ import { Appbar, Menu } from 'react-native-paper';
 
 import { useAppTheme, withOpacity } from '@/main/theme';
 
-import type { HomePageState } from './HomePageState';
+import type { AppBarMenuState } from './state/AppBarMenuState';
 
 /** The home screen's bar: the title and the menu. */
-export function HomeAppBar({ state, title }: { state: HomePageState; title: string }) {
+export function HomeAppBar({ menu, title }: { menu: AppBarMenuState; title: string }) {
   const { colors } = useAppTheme();
   const [open, setOpen] = useState(false);
   const choose = (action: () => unknown) => () => {
@@ -33,25 +33,25 @@ export function HomeAppBar({ state, title }: { state: HomePageState; title: stri
           testID="menu-settings"
           leadingIcon="cog"
           title="Settings"
-          onPress={choose(state.chooseSettings)}
+          onPress={choose(menu.chooseSettings)}
         />
         <Menu.Item
           testID="menu-refresh"
           leadingIcon="refresh"
           title="Refresh Notes"
-          onPress={choose(state.chooseRefresh)}
+          onPress={choose(menu.chooseRefresh)}
         />
         <Menu.Item
           testID="menu-source"
           leadingIcon="code-tags"
           title="Source Code"
-          onPress={choose(state.chooseSourceCode)}
+          onPress={choose(menu.chooseSourceCode)}
         />
         <Menu.Item
           testID="menu-logout"
           leadingIcon="logout"
           title="Log Out"
-          onPress={choose(state.chooseLogOut)}
+          onPress={choose(menu.chooseLogOut)}
         />
       </Menu>
     </Appbar.Header>

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
-import { useClientFactory } from '@/main/ClientContext';
+import { useConnectAccount } from '@/main/ClientContext';
 import { ConfirmDialog } from '@/main/common/ConfirmDialog';
 import { type RouteParams, useLightBars, useNavigator, useRefuseBack } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
@@ -16,16 +16,16 @@ import { AccountSection } from './AccountSection';
 import { BottomBar } from './BottomBar';
 import { Composer } from './Composer';
 import { HomeAppBar } from './HomeAppBar';
+import { HomePageState } from './HomePageState';
+import { HomeSection } from './HomeSection';
+import { ImageViewer } from './ImageViewer';
+import { NotificationsSection } from './NotificationsSection';
 import {
-  HomePageState,
   SECTION_ACCOUNT,
   SECTION_HOME,
   SECTION_NOTIFICATIONS,
   SECTION_SEARCH,
-} from './HomePageState';
-import { HomeSection } from './HomeSection';
-import { ImageViewer } from './ImageViewer';
-import { NotificationsSection } from './NotificationsSection';
+} from './state/SectionsState';
 
 /** Keeps a section built while hidden, so it holds its place and scroll position. */
 function Section(props: { shown: boolean; children: ReactNode }) {
@@ -37,10 +37,9 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
   const services = useServices();
   const feedback = useFeedback();
   const navigator = useNavigator();
-  const createClient = useClientFactory();
-  const state = useScreenState(
-    () => new HomePageState(services, feedback, navigator, createClient),
-  );
+  const connect = useConnectAccount();
+  const state = useScreenState(() => new HomePageState(services, feedback, navigator, connect));
+  const { sections, accountCard, composer, noteActions, menu, imageViewer } = state;
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
   useRefuseBack();
@@ -50,23 +49,28 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
   // What the image viewer blurs behind itself.
   const content = useRef<View>(null);
 
-  const section = state.currentSection;
+  const section = sections.currentSection;
   return (
     <View testID="home-screen" style={[styles.screen, { backgroundColor: colors.surface }]}>
       <BlurTargetView ref={content} style={styles.screen}>
-        <HomeAppBar state={state} title={route.params.title} />
+        <HomeAppBar menu={menu} title={route.params.title} />
         <View style={styles.body}>
           <Section shown={section === SECTION_HOME}>
-            <HomeSection state={state} />
+            <HomeSection
+              sections={sections}
+              timeline={state.timeline}
+              noteActions={noteActions}
+              myUsername={accountCard.myUsername}
+            />
           </Section>
           <Section shown={section === SECTION_NOTIFICATIONS}>
-            <NotificationsSection state={state} />
+            <NotificationsSection list={state.notifications} />
           </Section>
           <Section shown={section === SECTION_SEARCH}>
             <Text style={styles.search}>meow THREE :3</Text>
           </Section>
           <Section shown={section === SECTION_ACCOUNT}>
-            <AccountSection state={state} />
+            <AccountSection state={accountCard} />
           </Section>
           {section === SECTION_HOME && (
             <FAB
@@ -75,36 +79,40 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
               icon="pencil"
               color={colors.onSurface}
               style={[styles.fab, { backgroundColor: withOpacity(colors.primary, 0.3) }]}
-              onPress={state.openComposer}
+              onPress={composer.openComposer}
             />
           )}
         </View>
-        <BottomBar state={state} />
+        <BottomBar
+          sections={sections}
+          myName={accountCard.myName}
+          myAvatarUrl={accountCard.myAvatarUrl}
+        />
       </BlurTargetView>
-      <Composer state={state} />
+      <Composer state={composer} myUsername={accountCard.myUsername} />
       <ConfirmDialog
         testID="logout-dialog"
-        visible={state.logOutDialogOpen}
+        visible={menu.logOutDialogOpen}
         title="Logging Out"
         text="Are you sure you want to log out? This won't clear your settings."
-        onCancel={state.cancelLogOut}
-        onConfirm={state.confirmLogOut}
-        onDismiss={state.dismissLogOut}
+        onCancel={menu.cancelLogOut}
+        onConfirm={menu.confirmLogOut}
+        onDismiss={menu.dismissLogOut}
       />
       <ConfirmDialog
         testID="delete-dialog"
-        visible={state.deleteDialogNote !== null}
+        visible={noteActions.deleteDialogNote !== null}
         title="Deleting Note"
         text="Are you sure you want to delete this note? This action can't be undone."
-        onCancel={state.cancelDelete}
-        onConfirm={state.confirmDelete}
-        onDismiss={state.dismissDelete}
+        onCancel={noteActions.cancelDelete}
+        onConfirm={noteActions.confirmDelete}
+        onDismiss={noteActions.dismissDelete}
       />
       <ImageViewer
-        url={state.viewedImage}
+        url={imageViewer.viewedImage}
         blurTarget={content}
-        onClose={state.closeImage}
-        onBack={state.dismissImage}
+        onClose={imageViewer.closeImage}
+        onBack={imageViewer.dismissImage}
       />
     </View>
   );

@@ -12,9 +12,11 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme, withOpacity } from '@/main/theme';
 
-import type { HomePageState } from './HomePageState';
-import { NoteCard } from './NoteCard';
+import { NoteCard } from './note/NoteCard';
 import { RequestedList } from './RequestedList';
+import type { NoteActionsState } from './state/NoteActionsState';
+import type { SectionsState } from './state/SectionsState';
+import type { TimelineListState } from './state/TimelineListState';
 
 const TABS = [
   { label: 'Home', icon: 'home' },
@@ -27,23 +29,29 @@ function Placeholder() {
 }
 
 /** The home section: three tabs, of which "Home" holds the timeline. */
-export function HomeSection({ state }: { state: HomePageState }) {
+export function HomeSection(props: {
+  sections: SectionsState;
+  timeline: TimelineListState;
+  noteActions: NoteActionsState;
+  myUsername: string;
+}) {
+  const { sections, timeline, noteActions, myUsername } = props;
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   // The page a tab press is scrolling to; the scroll events on the way there are not swipes.
   const scrollingTo = useRef<number | null>(null);
-  const selected = state.tabs1;
+  const selected = sections.tabs1;
 
   // A new width (a rotation) keeps the selected page in view.
   useEffect(() => {
-    pager.current?.scrollTo({ x: state.tabs1 * width, animated: false });
-  }, [state, width]);
+    pager.current?.scrollTo({ x: sections.tabs1 * width, animated: false });
+  }, [sections, width]);
 
   const pressTab = (index: number) => {
-    if (index === state.tabs1) return;
+    if (index === sections.tabs1) return;
     scrollingTo.current = index;
-    state.selectTab(index);
+    sections.selectTab(index);
     pager.current?.scrollTo({ x: index * width, animated: true });
   };
 
@@ -56,7 +64,7 @@ export function HomeSection({ state }: { state: HomePageState }) {
       }
       return;
     }
-    state.selectTab(index);
+    sections.selectTab(index);
   };
 
   return (
@@ -101,21 +109,21 @@ export function HomeSection({ state }: { state: HomePageState }) {
         // around them take.
         style={styles.pager}
       >
-        <View style={{ width }}>
+        <View style={[styles.page, { width }]}>
           <RequestedList
             testID="timeline"
-            items={state.timeline.items}
+            items={timeline.items}
             emptyText="No data available"
             keyOf={(note) => note.id}
             renderItem={(note) => (
-              <NoteCard note={note} myUsername={state.myUsername} actions={state} />
+              <NoteCard note={note} myUsername={myUsername} actions={noteActions} />
             )}
           />
         </View>
-        <View style={{ width }}>
+        <View style={[styles.page, { width }]}>
           <Placeholder />
         </View>
-        <View style={{ width }}>
+        <View style={[styles.page, { width }]}>
           <Placeholder />
         </View>
       </ScrollView>
@@ -126,6 +134,9 @@ export function HomeSection({ state }: { state: HomePageState }) {
 const styles = StyleSheet.create({
   section: { flex: 1 },
   pager: { flex: 1 },
+  // A page takes the pager's height so that its list scrolls inside it; `flex: 1` would act on
+  // the pager's row axis.
+  page: { height: '100%' },
   tabBar: { flexDirection: 'row', height: 48 },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   tabLabel: { marginLeft: 8, fontSize: 14, fontWeight: '500' },

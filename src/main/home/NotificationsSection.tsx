@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
-import type { HomePageState } from './HomePageState';
 import { RequestedList } from './RequestedList';
+import type { NotificationsListState } from './state/NotificationsListState';
 
 /** The signed-in user's notifications, two lines each; entries do not react to taps. */
-export function NotificationsSection({ state }: { state: HomePageState }) {
+export function NotificationsSection({ list }: { list: NotificationsListState }) {
   return (
     // Fills the space between the app bar and the navigation bar.
     <View style={styles.box}>
       <RequestedList
         testID="notifications"
-        items={state.notifications.items}
+        items={list.items}
         emptyText="No notifications available."
         keyOf={(_notification, index) => String(index)}
         renderItem={(notification) => (

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useClientFactory } from '@/main/ClientContext';
+import { useConnectAccount } from '@/main/ClientContext';
 import { BackAppBar } from '@/main/common/BackAppBar';
 import { UserCard, useCardButtonStyle } from '@/main/common/UserCard';
 import { useFeedback } from '@/main/useFeedback';
@@ -19,10 +19,8 @@ export function ProfilePage({ route }: NativeStackScreenProps<RouteParams, 'Prof
   const services = useServices();
   const feedback = useFeedback();
   const navigator = useNavigator();
-  const createClient = useClientFactory();
-  const state = useScreenState(
-    () => new ProfilePageState(services, feedback, navigator, createClient),
-  );
+  const connect = useConnectAccount();
+  const state = useScreenState(() => new ProfilePageState(services, feedback, navigator, connect));
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   useRefuseBack();

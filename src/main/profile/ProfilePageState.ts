@@ -1,5 +1,5 @@
-import { type Misskey, type UserDetailed, UsersShowRequest } from '@/api';
-import { type ClientFactory, clientFor } from '@/main/ClientContext';
+import { type UserDetailed, UsersShowRequest } from '@/api';
+import { type ConnectAccount, StoredAccount } from '@/main/ClientContext';
 import type { Feedback } from '@/main/feedback';
 import { readProfileSettings } from '@/main/preferences';
 import { type Navigator, TITLES } from '@/main/routes';
@@ -62,9 +62,8 @@ type Services = Pick<PlatformServices, 'preferences' | 'secure' | 'share' | 'deb
  * as display texts, with links to the user's page on the signed-in server.
  */
 export class ProfilePageState extends ScreenState implements ProfileTexts {
-  client: Misskey | null = null;
-  instanceUrl = '';
-  instanceToken = '';
+  /** The stored host and token, and the client built for them. */
+  readonly account: StoredAccount;
   viewUserId = PLACEHOLDER;
   profileAvatarUrl = '';
   profileBannerUrl = '';
@@ -81,9 +80,10 @@ export class ProfilePageState extends ScreenState implements ProfileTexts {
     private readonly services: Services,
     private readonly feedback: Pick<Feedback, 'vibrateSelection' | 'openLink'>,
     private readonly navigator: Navigator,
-    private readonly createClient: ClientFactory,
+    connect: ConnectAccount,
   ) {
     super();
+    this.account = new StoredAccount(connect);
   }
 
   vibrateSelection = () => this.feedback.vibrateSelection();
@@ -97,27 +97,20 @@ export class ProfilePageState extends ScreenState implements ProfileTexts {
   async fetchData(): Promise<void> {
     const settings = await readProfileSettings(this.services);
     if (!this.mounted) return;
-    this.instanceUrl = settings.host;
-    this.instanceToken = settings.token;
     this.viewUserId = settings.viewUser;
+    this.account.take(settings.host, settings.token);
     this.rebuild();
-    this.client = clientFor(
-      this.createClient,
-      this.instanceUrl,
-      this.instanceToken,
-      this.services.debugLog,
-    );
-    if (this.client) void this.lookupAccount();
+    if (this.account.client) void this.lookupAccount();
   }
 
   /** Fetches the user and copies the display texts; any failure leaves them as they were. */
   async lookupAccount(): Promise<void> {
-    const client = this.client;
+    const client = this.account.client;
     if (!client) return;
     let texts: ProfileTexts;
     try {
       const user = await client.users.show(new UsersShowRequest({ userId: this.viewUserId }));
-      texts = profileTexts(user, this.instanceUrl);
+      texts = profileTexts(user, this.account.instanceUrl);
     } catch (error) {
       this.logError(error);
       return;
@@ -129,7 +122,7 @@ export class ProfilePageState extends ScreenState implements ProfileTexts {
 
   /** The user's page, built from whatever the screen shows now (the placeholders included). */
   get profileAddress(): string {
-    return profileAddress(this.instanceUrl, this.profileUsername, this.profileHost);
+    return profileAddress(this.account.instanceUrl, this.profileUsername, this.profileHost);
   }
 
   get shareText(): string {

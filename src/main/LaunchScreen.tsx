@@ -4,7 +4,7 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { useServices } from '@/platform/ServicesContext';
 
-import { MyHomePageState } from './MyHomePageState';
+import { LaunchScreenState } from './LaunchScreenState';
 import { type RouteParams, useNavigator } from './routes';
 import { useScreenState } from './screenState';
 import { useAppTheme } from './theme';
@@ -12,10 +12,10 @@ import { useAppTheme } from './theme';
 const logo = require('../../assets/img/logo.png');
 
 /** The launch screen: the logo for two seconds, then setup or home. */
-export function MyHomePage({ route }: NativeStackScreenProps<RouteParams, 'MyHomePage'>) {
+export function LaunchScreen({ route }: NativeStackScreenProps<RouteParams, 'MyHomePage'>) {
   const services = useServices();
   const navigator = useNavigator();
-  useScreenState(() => new MyHomePageState(services, navigator));
+  useScreenState(() => new LaunchScreenState(services, navigator));
   const { colors } = useAppTheme();
 
   return (
@@ -40,6 +40,9 @@ export function MyHomePage({ route }: NativeStackScreenProps<RouteParams, 'MyHom
     </View>
   );
 }
+
+/** The launch screen under the name the app's routes know it by. */
+export const MyHomePage = LaunchScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -8,7 +8,7 @@ import { ScreenState } from './screenState';
 export const LAUNCH_WAIT_MS = 2000;
 
 /** The launch screen: waits, then sends the user to setup or straight to the home screen. */
-export class MyHomePageState extends ScreenState {
+export class LaunchScreenState extends ScreenState {
   constructor(
     private readonly services: Pick<PlatformServices, 'preferences' | 'secure'>,
     private readonly navigator: Navigator,

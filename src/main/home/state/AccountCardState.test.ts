@@ -1,0 +1,109 @@
+import { HOST, json, meJson } from '@/testing/misskeyJson';
+import { homeStateKit, settle } from '@/testing/homeStateKit';
+
+import { AccountCardState } from './AccountCardState';
+
+function card(options: Parameters<typeof homeStateKit>[0] = {}) {
+  const kit = homeStateKit(options);
+  const state = new AccountCardState(
+    kit.account,
+    kit.screen,
+    kit.services,
+    kit.feedback,
+    kit.navigator,
+  );
+  return { ...kit, state };
+}
+
+const texts = (state: AccountCardState) => ({
+  name: state.myName,
+  username: state.myUsername,
+  counts: [state.myNotesCount, state.myFollowingCount, state.myFollowersCount],
+  description: state.myDescription,
+  status: state.myStatus,
+  id: state.myId,
+});
+
+const PLACEHOLDERS = {
+  name: '-',
+  username: '-',
+  counts: ['-', '-', '-'],
+  description: '-',
+  status: '-',
+  id: '',
+};
+
+describe('account card', () => {
+  it('copies the signed-in user into the texts and rebuilds with both lists', async () => {
+    const { state, screen } = card();
+    await state.lookupAccount();
+    expect(texts(state)).toEqual({
+      name: 'Alice Liddell 🐇',
+      username: 'alice',
+      counts: ['58', '4', '7'],
+      description: expect.stringContaining('Likes **tea**'),
+      status: 'OnlineStatus.unknown',
+      id: 'auyhmybqdwnf0004',
+    });
+    expect(state.myBannerUrl).toMatch(/^https:\/\/localhost:8443\/files\//);
+    expect(screen.rebuilds).toBe(1);
+  });
+
+  it('a user without name, description, banner or status gets the stand-ins', async () => {
+    const { state, server } = card();
+    server.answer(
+      'i',
+      json(meJson({ name: null, description: null, bannerUrl: null, onlineStatus: null })),
+    );
+    await state.lookupAccount();
+    expect([state.myName, state.myDescription, state.myBannerUrl, state.myStatus]).toEqual([
+      'alice',
+      'No description',
+      '',
+      'Unknown',
+    ]);
+  });
+
+  it.each([
+    ['a refused lookup', { signedIn: true }, { status: 401, body: '{"error":{}}' }, 1],
+    ['no client', { signedIn: false }, json(meJson()), 0],
+  ])('%s keeps the placeholders', async (_case, options, answer, requests) => {
+    const { state, server, screen } = card(options);
+    server.answer('i', answer);
+    await state.lookupAccount();
+    expect(texts(state)).toEqual(PLACEHOLDERS);
+    expect(server.callsTo('i')).toHaveLength(requests);
+    expect(screen.rebuilds).toBe(0);
+  });
+
+  it('an answer after the screen is gone changes nothing', async () => {
+    const { state, screen } = card();
+    const lookup = state.lookupAccount();
+    screen.shown = false;
+    await lookup;
+    expect(texts(state)).toEqual(PLACEHOLDERS);
+  });
+
+  it("opens the user's page, and the profile screen for the user's id", async () => {
+    const { state, services, navigator } = card();
+    await state.lookupAccount();
+    state.openOwnProfileInBrowser();
+    state.openOwnProfile();
+    await settle();
+    expect(services.opened).toEqual([`https://${HOST}/@alice`]);
+    expect(services.store.values.get('tindral_view_user')).toBe('auyhmybqdwnf0004');
+    expect(navigator.pushed).toEqual([{ route: 'ProfilePage', params: { title: 'User profile' } }]);
+    expect(services.vibrations).toHaveLength(2);
+  });
+
+  it.each([
+    ['', []],
+    ['https://example.com/wonderland', ['https://example.com/wonderland']],
+  ])('a link %j in the description opens without a vibration', async (target, opened) => {
+    const { state, services } = card();
+    state.openProfileLink(target);
+    await settle();
+    expect(services.opened).toEqual(opened);
+    expect(services.vibrations).toEqual([]);
+  });
+});

@@ -1,0 +1,77 @@
+import type { Feedback } from '@/main/feedback';
+import type { Navigator } from '@/main/routes';
+import type { PlatformServices } from '@/platform/services';
+
+import type { HomeAccount } from './HomeAccount';
+import type { HomeScreen } from './homeScreen';
+import { navProfile } from './navProfile';
+
+/**
+ * The signed-in user as the account card and the navigation bar show it: display copies of the
+ * user's record, each answer replacing all of them together.
+ */
+export class AccountCardState {
+  myAvatarUrl = '';
+  myBannerUrl = '';
+  myName = '-';
+  myUsername = '-';
+  myFollowersCount = '-';
+  myFollowingCount = '-';
+  myNotesCount = '-';
+  myDescription = '-';
+  myStatus = '-';
+  myId = '';
+
+  constructor(
+    private readonly account: HomeAccount,
+    private readonly screen: Pick<HomeScreen, 'isShown' | 'rebuildWithLists'>,
+    private readonly services: Pick<PlatformServices, 'preferences'>,
+    private readonly feedback: Pick<Feedback, 'vibrateSelection' | 'openLink'>,
+    private readonly navigator: Navigator,
+  ) {}
+
+  /** The server the account lives on. */
+  get host(): string {
+    return this.account.instanceUrl;
+  }
+
+  /** Copies the signed-in user's record into the account texts; a failure changes nothing. */
+  async lookupAccount(): Promise<void> {
+    const client = this.account.client;
+    if (!client) return;
+    let me;
+    try {
+      me = await client.i.i();
+    } catch {
+      return;
+    }
+    if (!this.screen.isShown()) return;
+    this.myAvatarUrl = me.avatarUrl.toString();
+    this.myBannerUrl = me.bannerUrl?.toString() ?? '';
+    // A user without a display name goes by the username, as on the server's own pages.
+    this.myName = me.name ?? me.username;
+    this.myUsername = me.username;
+    this.myFollowersCount = String(me.followersCount);
+    this.myFollowingCount = String(me.followingCount);
+    this.myNotesCount = String(me.notesCount);
+    this.myDescription = me.description ?? 'No description';
+    this.myStatus = me.onlineStatus?.toString() ?? 'Unknown';
+    this.myId = me.id;
+    this.screen.rebuildWithLists();
+  }
+
+  /** Links in the own profile text open without a vibration. */
+  openProfileLink = (target: string): void => {
+    if (target !== '') void this.feedback.openLink(target);
+  };
+
+  openOwnProfileInBrowser = (): void => {
+    void this.feedback.vibrateSelection();
+    void this.feedback.openLink(`https://${this.account.instanceUrl}/@${this.myUsername}`);
+  };
+
+  openOwnProfile = (): void => {
+    void this.feedback.vibrateSelection();
+    void navProfile(this.services, this.navigator, this.myId);
+  };
+}

@@ -1,0 +1,21 @@
+import { StoredAccount } from '@/main/ClientContext';
+import { DEFAULT_POSTS_SHOWN, type HomeSettings } from '@/main/preferences';
+
+/** The server refuses to list more than this many items, and fewer than one. */
+const SERVER_MAX_LIMIT = 100;
+export const requestLimit = (count: number) => Math.min(SERVER_MAX_LIMIT, Math.max(1, count));
+
+/** The home screen's stored account: host, token and client, and how many items a list asks for. */
+export class HomeAccount extends StoredAccount {
+  postsShown = DEFAULT_POSTS_SHOWN;
+
+  takeSettings(settings: HomeSettings): void {
+    this.postsShown = settings.postsShown;
+    this.take(settings.host, settings.token);
+  }
+
+  /** The `limit` of both list requests. */
+  get listLimit(): number {
+    return requestLimit(this.postsShown);
+  }
+}

@@ -1,0 +1,122 @@
+import { type Note, NotesCreateRequest, NotesDeleteRequest } from '@/api';
+import type { Feedback } from '@/main/feedback';
+import type { Navigator } from '@/main/routes';
+import { UnreadableAnswerError } from '@/platform/httpHeadFacility';
+import type { PlatformServices } from '@/platform/services';
+
+import type { HomeAccount } from './HomeAccount';
+import type { HomeScreen } from './homeScreen';
+import type { ImageViewerState } from './ImageViewerState';
+import { navProfile } from './navProfile';
+
+/** What a note card's taps do: renote, delete with its dialog, links, profiles, attachments. */
+export class NoteActionsState {
+  /** The id of the note whose delete dialog is open. */
+  deleteDialogNote: string | null = null;
+
+  constructor(
+    private readonly account: HomeAccount,
+    private readonly screen: Pick<HomeScreen, 'redraw'>,
+    private readonly services: Pick<PlatformServices, 'preferences' | 'httpHead'>,
+    private readonly feedback: Pick<Feedback, 'vibrateSelection' | 'openLink' | 'notify'>,
+    private readonly navigator: Navigator,
+    private readonly imageViewer: ImageViewerState,
+    /** Shows the home section with both lists reloaded, a moment later. */
+    private readonly refresh: () => void,
+  ) {}
+
+  async repostNote(id: string): Promise<void> {
+    try {
+      await this.account.requireClient().notes.create(new NotesCreateRequest({ renoteId: id }));
+    } catch {
+      this.feedback.notify('error', 'There was an error while renoting!');
+      return;
+    }
+    this.feedback.notify('success', 'Note renoted successfully!');
+    this.refresh();
+  }
+
+  async deleteNote(id: string): Promise<void> {
+    try {
+      await this.account.requireClient().notes.delete(new NotesDeleteRequest({ noteId: id }));
+    } catch {
+      this.feedback.notify('error', 'There was an error while deleting the note!');
+      return;
+    }
+    this.feedback.notify('success', 'Note deleted successfully!');
+  }
+
+  /**
+   * Whether an attachment is a video, by the content type its server names; false on failure.
+   * Where the platform may not read the answer at all (a browser and another site's files), the
+   * type the note's server declared for the file decides instead.
+   */
+  isVideoFile = async (url: string, declaredType = ''): Promise<boolean> => {
+    try {
+      new URL(url);
+      const headers = await this.services.httpHead(url);
+      return headers.get('content-type')?.startsWith('video/') ?? false;
+    } catch (error) {
+      return error instanceof UnreadableAnswerError && declaredType.startsWith('video/');
+    }
+  };
+
+  tapAvatar = (note: Note): void => {
+    this.vibrate();
+    void navProfile(this.services, this.navigator, note.userId);
+  };
+
+  tapLink = (target: string): void => {
+    if (target === '') return;
+    this.vibrate();
+    void this.feedback.openLink(target);
+  };
+
+  tapRenote = (note: Note): void => {
+    this.vibrate();
+    void this.repostNote(note.id);
+  };
+
+  tapOpenInBrowser = (note: Note): void => {
+    this.vibrate();
+    void this.feedback.openLink(`https://${this.account.instanceUrl}/notes/${note.id}`);
+  };
+
+  tapImage = (url: string): void => this.imageViewer.tapImage(url);
+
+  tapVideo = (url: string): void => {
+    this.vibrate();
+    this.navigator.push('VideoPlayerPage', { url });
+  };
+
+  // The delete dialog.
+
+  tapDelete = (note: Note): void => {
+    this.vibrate();
+    this.deleteDialogNote = note.id;
+    this.screen.redraw();
+  };
+
+  cancelDelete = (): void => {
+    this.dismissDelete();
+    this.vibrate();
+  };
+
+  dismissDelete = (): void => {
+    this.deleteDialogNote = null;
+    this.screen.redraw();
+  };
+
+  confirmDelete = (): void => {
+    const id = this.deleteDialogNote;
+    if (id === null) return;
+    void this.deleteNote(id);
+    this.vibrate();
+    this.dismissDelete();
+    this.refresh();
+  };
+
+  private vibrate(): void {
+    void this.feedback.vibrateSelection();
+  }
+}

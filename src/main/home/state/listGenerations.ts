@@ -1,0 +1,35 @@
+/** A list that a server request fills: `items` is null while its newest request is pending. */
+export interface RequestedListSource<T> {
+  items: readonly T[] | null;
+  /** The list's request; it answers an empty list on any failure. */
+  fetch(): Promise<readonly T[]>;
+}
+
+/**
+ * The rule that ties the home screen's lists to its rebuilds: every rebuild starts a new
+ * generation of requests, one for each list, and each list shows only its newest generation's
+ * answer, so an older answer that arrives late is dropped.
+ */
+export class ListGenerations {
+  private generation = 0;
+
+  constructor(
+    private readonly lists: readonly RequestedListSource<unknown>[],
+    /** Whether the screen is still shown; answers for a screen that is gone are dropped. */
+    private readonly isShown: () => boolean,
+    private readonly redraw: () => void,
+  ) {}
+
+  /** Puts every list back to pending and requests it again. */
+  startGeneration(): void {
+    const generation = ++this.generation;
+    for (const list of this.lists) {
+      list.items = null;
+      void list.fetch().then((items) => {
+        if (generation !== this.generation || !this.isShown()) return;
+        list.items = items;
+        this.redraw();
+      });
+    }
+  }
+}
