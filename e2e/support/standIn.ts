@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import type { Page, Route } from 'playwright-core';
 
+import { MiAuthStandIn } from './miAuthStandIn';
+
 type Json = Record<string, unknown>;
 
 const fixturePath = (name: string) => join(__dirname, '..', 'fixtures', name);
@@ -128,6 +130,8 @@ export class MisskeyStandIn {
   private readonly createdTemplate = (fixture('created-note.json') as { createdNote: Json })
     .createdNote;
   private serial = 0;
+  /** Signing in through the consent page; hands out this stand-in's token. */
+  readonly miAuth = new MiAuthStandIn(this.token, () => fixture('user-self.json') as Json);
   private waiters: { endpoint: string; resolve: (call: ApiCall) => void }[] = [];
 
   constructor(options: StandInOptions = {}) {
@@ -187,6 +191,7 @@ export class MisskeyStandIn {
     if (request.method() === 'OPTIONS') {
       return route.fulfill({ status: 204, headers: CORS });
     }
+    if (await this.miAuth.answer(route, url)) return;
     if (url.pathname.startsWith('/api/')) {
       return this.answerApi(route, url.pathname.slice('/api/'.length));
     }

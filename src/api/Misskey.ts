@@ -1,4 +1,5 @@
 import { MisskeyI } from './MisskeyI';
+import { MisskeyMiAuth } from './MisskeyMiAuth';
 import { MisskeyNotes } from './MisskeyNotes';
 import { MisskeyUsers } from './MisskeyUsers';
 import {
@@ -49,6 +50,8 @@ export class Misskey {
   readonly flash: MisskeyFlash;
   readonly bubbleGame: MisskeyBubbleGame;
   readonly reversi: MisskeyReversi;
+  /** Signing in through the server; its calls carry no token. */
+  readonly miAuth: MisskeyMiAuth;
 
   /** `options` reach the transport: tests bind `fetch` to a local server. */
   constructor(
@@ -77,5 +80,6 @@ export class Misskey {
     this.flash = new MisskeyFlash();
     this.bubbleGame = new MisskeyBubbleGame();
     this.reversi = new MisskeyReversi();
+    this.miAuth = new MisskeyMiAuth(new ApiService(host, null, options));
   }
 }

@@ -1,6 +1,7 @@
 /* The server API client: what the screens import. */
 export { Misskey } from './Misskey';
 export { MisskeyI } from './MisskeyI';
+export { MisskeyMiAuth, type MiAuthConsent } from './MisskeyMiAuth';
 export { MisskeyNotes } from './MisskeyNotes';
 export { MisskeyUsers } from './MisskeyUsers';
 export * from './placeholderSections';
@@ -71,3 +72,6 @@ export * from './data/notes/NotesCreateRequest';
 export * from './data/notes/NotesDeleteRequest';
 export * from './data/users/UsersShowRequest';
 export * from './data/roles/RolesListResponse';
+export * from './data/miauth/MiauthCheckRequest';
+export * from './data/miauth/MiauthCheckResponse';
+export { ENDPOINT_PERMISSIONS, MIAUTH_PERMISSIONS } from './permissions';

@@ -2,6 +2,7 @@ import type { HttpHead } from './httpHead';
 import type { KeyValueStore } from './keyValueStore';
 import type { Notice } from './notices';
 import type { SecureStorage } from './secureStore';
+import type { ServerSignIn, StartedSignIn } from './serverSignIn';
 import { type PlatformServices, servicesWith } from './services';
 
 /**
@@ -42,6 +43,37 @@ export class MemoryStore implements KeyValueStore, SecureStorage {
   }
 }
 
+/**
+ * The consent page's way back, scripted: `open` records the page and completes with what
+ * `comeBack` makes of the started sign-in (the address the browser returns to, or null for a
+ * closed browser); `returned` is what the web build's page was loaded back with.
+ */
+export class MemorySignIn implements ServerSignIn {
+  readonly opened: { url: string; started: StartedSignIn }[] = [];
+  returned: { url: string; started: StartedSignIn } | null = null;
+  private serial = 0;
+
+  constructor(
+    public comeBack: (started: StartedSignIn) => string | null = () => null,
+    private readonly callback = 'tindral://miauth',
+  ) {}
+
+  callbackUrl = () => this.callback;
+
+  newSession = () => `00000000-0000-4000-8000-${String(++this.serial).padStart(12, '0')}`;
+
+  open = async (url: string, started: StartedSignIn) => {
+    this.opened.push({ url, started });
+    return this.comeBack(started);
+  };
+
+  takeReturn = () => {
+    const returned = this.returned;
+    this.returned = null;
+    return returned;
+  };
+}
+
 export interface VibrationRequest {
   /** Fake-timer clock when the request was made. */
   at: number;
@@ -56,6 +88,7 @@ export interface MemoryServicesOptions {
   /** Whether the platform says it can open a URL. */
   canOpen?: (url: string) => boolean;
   httpHead?: HttpHead;
+  serverSignIn?: ServerSignIn;
 }
 
 export interface MemoryServices extends PlatformServices {
@@ -113,6 +146,7 @@ export function createMemoryServices(options: MemoryServicesOptions = {}): Memor
       (async () => {
         throw new Error('no network in tests');
       }),
+    serverSignIn: options.serverSignIn ?? new MemorySignIn(),
   });
   return { ...services, storage, store, secrets, vibrations, shown, opened, shared, logs };
 }

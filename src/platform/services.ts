@@ -10,6 +10,8 @@ import { notices } from './notices';
 import { PreferenceStore } from './preferenceStore';
 import type { SecureStorage } from './secureStore';
 import { secureStorage } from './secureStore';
+import type { ServerSignIn } from './serverSignIn';
+import { serverSignIn } from './serverSignIn';
 import type { ShareSheet } from './share';
 import { shareSheet } from './share';
 import type { Vibration } from './vibration';
@@ -26,6 +28,7 @@ export interface PlatformServices {
   share: ShareSheet;
   debugLog: DebugLog;
   httpHead: HttpHead;
+  serverSignIn: ServerSignIn;
 }
 
 /** Services over a given store; the store is read once, at the first request. */
@@ -57,4 +60,5 @@ export const platformServices: PlatformServices = servicesWith({
   share: shareSheet,
   debugLog,
   httpHead,
+  serverSignIn,
 });

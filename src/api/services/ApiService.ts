@@ -49,10 +49,13 @@ export class ApiService {
   private readonly fetch: FetchFunction;
   private readonly log: ((line: string) => void) | null;
 
-  /** Fails with a `FormatError` when `host` cannot serve as a URL authority. */
+  /**
+   * Fails with a `FormatError` when `host` cannot serve as a URL authority. A null `token` makes
+   * a transport for the calls that carry none (signing in): `post` then sends no `i`.
+   */
   constructor(
     readonly host: string,
-    readonly token: string,
+    readonly token: string | null,
     options: ApiServiceOptions = {},
   ) {
     const { host: name, port, userInfo } = parseAuthority(host, true);

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Dialog, Icon, Portal, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useClientFactory } from '@/main/ClientContext';
 import { useFeedback } from '@/main/useFeedback';
 import { type RouteParams, useLightBars, useNavigator, useRefuseBack } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
@@ -23,7 +24,10 @@ export function SetupPage({ route }: NativeStackScreenProps<RouteParams, 'SetupP
   const services = useServices();
   const feedback = useFeedback();
   const navigator = useNavigator();
-  const state = useScreenState(() => new SetupPageState(services, feedback, navigator));
+  const createClient = useClientFactory();
+  const state = useScreenState(
+    () => new SetupPageState(services, feedback, navigator, createClient),
+  );
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   useRefuseBack();
@@ -87,6 +91,19 @@ export function SetupPage({ route }: NativeStackScreenProps<RouteParams, 'SetupP
               value={state.tokenText}
               onChangeText={state.setTokenText}
             />
+            <View style={styles.gap16} />
+            <Button
+              testID="setup-sign-in"
+              accessibilityLabel="Sign in with your server"
+              mode="outlined"
+              icon="login"
+              disabled={state.hostText === '' || state.signingIn}
+              loading={state.signingIn}
+              onPress={state.signInWithServer}
+              textColor={colors.secondary}
+            >
+              Sign in with your server
+            </Button>
           </Card.Content>
         </Card>
         <View style={styles.gap16} />

@@ -1,3 +1,4 @@
+import type { ClientFactory } from '@/main/ClientContext';
 import type { Feedback } from '@/main/feedback';
 import {
   DEFAULT_POSTS_SHOWN,
@@ -9,6 +10,10 @@ import {
 import { type Navigator, TITLES } from '@/main/routes';
 import { ScreenState } from '@/main/screenState';
 import type { PlatformServices } from '@/platform/services';
+
+import { MiAuthSignIn } from './MiAuthSignIn';
+
+export const SIGN_IN_NOT_COMPLETED = 'Sign-in was not completed';
 
 /** What the confirmation dialog shows and stores: the fields as they were at "Save". */
 export interface PendingAccount {
@@ -29,14 +34,32 @@ export class SetupPageState extends ScreenState {
   tokenText = '';
   /** Set while the confirmation dialog is open. */
   pending: PendingAccount | null = null;
+  /** Set while a sign-in through the server is under way. */
+  signingIn = false;
   private saving = false;
+  private readonly miAuth: MiAuthSignIn;
 
   constructor(
-    private readonly services: Pick<PlatformServices, 'preferences' | 'secure' | 'debugLog'>,
-    private readonly feedback: Pick<Feedback, 'vibrateErrorAlways'>,
+    private readonly services: Pick<
+      PlatformServices,
+      'preferences' | 'secure' | 'debugLog' | 'serverSignIn'
+    >,
+    private readonly feedback: Pick<Feedback, 'vibrateErrorAlways' | 'notify'>,
     private readonly navigator: Navigator,
+    createClient: ClientFactory,
   ) {
     super();
+    // The sign-in calls carry no token; the client's own sign-in section sends none.
+    this.miAuth = new MiAuthSignIn(services.serverSignIn, (host) => createClient(host, ''));
+  }
+
+  /** The web build comes back to a fresh page from the consent page. */
+  protected override onStart(): void {
+    void this.signIn(async () => {
+      const back = await this.miAuth.resume();
+      if (back !== null) this.hostText = back.host;
+      return back?.token;
+    });
   }
 
   setHostText = (text: string): void => {
@@ -54,6 +77,33 @@ export class SetupPageState extends ScreenState {
     void this.feedback.vibrateErrorAlways();
     this.checkInstance();
   };
+
+  /** "Sign in with your server": a token approved on the consent page goes on as after "Save". */
+  signInWithServer = (): Promise<void> => this.signIn(() => this.miAuth.start(this.hostText));
+
+  /**
+   * Runs one sign-in; `attempt` completes with the token, null when the sign-in did not complete,
+   * or undefined when there was none to complete. The fields change only for a token.
+   */
+  private async signIn(attempt: () => Promise<string | null | undefined>): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    this.rebuild();
+    let token: string | null | undefined = null;
+    try {
+      token = await attempt();
+    } catch (error) {
+      this.services.debugLog(`Error: ${String(error)}`);
+    }
+    this.signingIn = false;
+    if (!this.mounted) return;
+    if (token === null) this.feedback.notify('error', SIGN_IN_NOT_COMPLETED);
+    if (typeof token === 'string') {
+      this.tokenText = token;
+      this.checkInstance();
+    }
+    this.rebuild();
+  }
 
   checkInstance(): void {
     this.pending = { host: this.hostText, token: this.tokenText };

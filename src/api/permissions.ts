@@ -1,0 +1,26 @@
+/**
+ * The permission each endpoint the app calls needs: the endpoint's `kind` in the server's
+ * source, or null for an endpoint that has none and needs no credential. A token made by signing
+ * in through the server carries exactly these permissions, so an endpoint the client starts to
+ * call must be added here (a test checks it).
+ */
+export const ENDPOINT_PERMISSIONS = {
+  i: 'read:account',
+  'i/notifications': 'read:notifications',
+  'notes/timeline': 'read:account',
+  'notes/create': 'write:notes',
+  'notes/delete': 'write:notes',
+  'notes/polls/vote': 'write:votes',
+  'notes/reactions/create': 'write:reactions',
+  'notes/reactions/delete': 'write:reactions',
+  'users/show': null,
+} as const satisfies Readonly<Record<string, string | null>>;
+
+/** The permissions the app asks for when it signs in through the server, each once. */
+export const MIAUTH_PERMISSIONS: readonly string[] = Object.freeze([
+  ...new Set(
+    Object.values(ENDPOINT_PERMISSIONS).filter(
+      (permission): permission is NonNullable<typeof permission> => permission !== null,
+    ),
+  ),
+]);
