@@ -2,6 +2,8 @@
 export { Misskey } from './Misskey';
 export { MisskeyI } from './MisskeyI';
 export { MisskeyNotes } from './MisskeyNotes';
+export { MisskeyNotesPolls } from './MisskeyNotesPolls';
+export { MisskeyNotesReactions } from './MisskeyNotesReactions';
 export { MisskeyUsers } from './MisskeyUsers';
 export * from './placeholderSections';
 export { decodeElements } from './decodeElements';
@@ -69,5 +71,8 @@ export * from './data/i/AnnouncementsResponse';
 export * from './data/notes/NotesTimelineRequest';
 export * from './data/notes/NotesCreateRequest';
 export * from './data/notes/NotesDeleteRequest';
+export * from './data/notes/NotesPollsVoteRequest';
+export * from './data/notes/NotesReactionsCreateRequest';
+export * from './data/notes/NotesReactionsDeleteRequest';
 export * from './data/users/UsersShowRequest';
 export * from './data/roles/RolesListResponse';
