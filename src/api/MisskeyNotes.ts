@@ -3,11 +3,19 @@ import type { NotesCreateRequest } from './data/notes/NotesCreateRequest';
 import type { NotesDeleteRequest } from './data/notes/NotesDeleteRequest';
 import type { NotesTimelineRequest } from './data/notes/NotesTimelineRequest';
 import { decodeElements } from './decodeElements';
+import { MisskeyNotesPolls } from './MisskeyNotesPolls';
+import { MisskeyNotesReactions } from './MisskeyNotesReactions';
 import type { ApiService } from './services/ApiService';
 
 /** The notes endpoints. */
 export class MisskeyNotes {
-  constructor(private readonly apiService: ApiService) {}
+  readonly polls: MisskeyNotesPolls;
+  readonly reactions: MisskeyNotesReactions;
+
+  constructor(private readonly apiService: ApiService) {
+    this.polls = new MisskeyNotesPolls(apiService);
+    this.reactions = new MisskeyNotesReactions(apiService);
+  }
 
   /** The signed-in user's home timeline, in the server's order. */
   async homeTimeline(request: NotesTimelineRequest): Promise<readonly Note[]> {

@@ -3,6 +3,9 @@ import { NoteVisibility } from '../enums/NoteVisibility';
 import { INotificationsRequest } from './i/INotificationsRequest';
 import { NotesCreateRequest } from './notes/NotesCreateRequest';
 import { NotesDeleteRequest } from './notes/NotesDeleteRequest';
+import { NotesPollsVoteRequest } from './notes/NotesPollsVoteRequest';
+import { NotesReactionsCreateRequest } from './notes/NotesReactionsCreateRequest';
+import { NotesReactionsDeleteRequest } from './notes/NotesReactionsDeleteRequest';
 import { NotesTimelineRequest } from './notes/NotesTimelineRequest';
 import { UsersShowRequest } from './users/UsersShowRequest';
 
@@ -10,6 +13,15 @@ describe('request records', () => {
   it.each([
     [new NotesDeleteRequest({ noteId: 'n1' }), 'NotesDeleteRequest(noteId: n1)'],
     [new UsersShowRequest({ userId: 'u1' }), 'UsersShowRequest(userId: u1)'],
+    [
+      new NotesPollsVoteRequest({ noteId: 'n1', choice: 2 }),
+      'NotesPollsVoteRequest(noteId: n1, choice: 2)',
+    ],
+    [
+      new NotesReactionsCreateRequest({ noteId: 'n1', reaction: '👍' }),
+      'NotesReactionsCreateRequest(noteId: n1, reaction: 👍)',
+    ],
+    [new NotesReactionsDeleteRequest({ noteId: 'n1' }), 'NotesReactionsDeleteRequest(noteId: n1)'],
     [new INotificationsRequest({ limit: 5 }), 'INotificationsRequest(limit: 5, sinceId: null'],
     [new NotesTimelineRequest({ limit: 5 }), 'NotesTimelineRequest(limit: 5, sinceId: null'],
     [

@@ -1,0 +1,102 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import type { NotePoll } from '@/api';
+import { useAppTheme } from '@/main/theme';
+
+import { type CardFeedback, useCardState } from './CardState';
+import { type PollChoiceView, votesText } from './poll';
+import { PollState, type VoteSender } from './PollState';
+
+/**
+ * A note's poll: each choice with a bar of its share and its count, the total and the closing
+ * time. Tapping a choice that can take a vote sends it; the counts change once the server took it.
+ */
+export function PollView(props: {
+  noteId: string;
+  poll: NotePoll;
+  sendVote: VoteSender;
+  feedback: CardFeedback;
+}) {
+  const { noteId, sendVote, feedback } = props;
+  const state = useCardState(props.poll, (poll) => new PollState(noteId, poll, sendVote, feedback));
+  const view = state.view();
+  const { colors } = useAppTheme();
+  const summary = view.closing === null ? view.totalText : `${view.totalText} · ${view.closing}`;
+
+  return (
+    <View testID="poll" style={styles.poll}>
+      {view.choices.map((choice) => (
+        <Choice
+          key={choice.index}
+          choice={choice}
+          disabled={!choice.canVote || state.isSending}
+          onPress={() => void state.vote(choice.index)}
+        />
+      ))}
+      <Text testID="poll-summary" style={[styles.summary, { color: colors.onSurfaceVariant }]}>
+        {summary}
+      </Text>
+    </View>
+  );
+}
+
+function Choice(props: { choice: PollChoiceView; disabled: boolean; onPress: () => void }) {
+  const { choice, disabled, onPress } = props;
+  const { colors } = useAppTheme();
+  const count = votesText(choice.votes);
+  const label = choice.canVote
+    ? `Vote for ${choice.text}, ${count}`
+    : `${choice.text}, ${count}${choice.isVoted ? ', your vote' : ''}`;
+  return (
+    <Pressable
+      testID={`poll-choice-${choice.index}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, selected: choice.isVoted }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.choice,
+        { borderColor: choice.isVoted ? colors.primary : colors.outlineVariant },
+      ]}
+    >
+      <View
+        testID="poll-bar"
+        style={[
+          styles.bar,
+          {
+            width: `${choice.share * 100}%`,
+            backgroundColor: choice.isVoted ? colors.primaryContainer : colors.surfaceVariant,
+          },
+        ]}
+      />
+      <View style={styles.label}>
+        {choice.isVoted && (
+          <View testID="poll-voted">
+            <Icon source="check-circle" size={16} color={colors.primary} />
+          </View>
+        )}
+        <Text style={[styles.text, { color: colors.onSurface }]}>{choice.text}</Text>
+        <Text testID="poll-votes" style={{ color: colors.onSurfaceVariant }}>
+          {choice.votes}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  poll: { marginTop: 8, gap: 6 },
+  choice: { borderWidth: 1, borderRadius: 8, overflow: 'hidden', minHeight: 36 },
+  bar: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  label: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  text: { flex: 1 },
+  summary: { fontSize: 12 },
+});

@@ -1,0 +1,40 @@
+import type { Timestamp } from '@/api';
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+/** Older notes show their date: "8d" says less than a date by then. */
+const AGE_DAYS_SHOWN = 7;
+
+/** A length of time in its largest whole unit: "45s", "5m", "3h", "2d". */
+export function shortDuration(ms: number): string {
+  if (ms < MINUTE) return `${Math.max(0, Math.floor(ms / SECOND))}s`;
+  if (ms < HOUR) return `${Math.floor(ms / MINUTE)}m`;
+  if (ms < DAY) return `${Math.floor(ms / HOUR)}h`;
+  return `${Math.floor(ms / DAY)}d`;
+}
+
+/**
+ * How old a note is, as shown beside its author: "now", "5m", "3h", "2d", then its local date.
+ * A time ahead of `now` (a device clock behind the server's) counts as "now".
+ */
+export function noteAge(createdAt: Timestamp, now: number): string {
+  const age = now - createdAt.epochMs;
+  if (age < MINUTE) return 'now';
+  if (age < AGE_DAYS_SHOWN * DAY) return shortDuration(age);
+  return localDate(new Date(createdAt.epochMs));
+}
+
+/** The full local date and time, for the age's long-press or hover title. */
+export function fullDateTime(createdAt: Timestamp): string {
+  const date = new Date(createdAt.epochMs);
+  const time = [date.getHours(), date.getMinutes(), date.getSeconds()].map(two).join(':');
+  return `${localDate(date)} ${time}`;
+}
+
+function localDate(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+const two = (value: number) => String(value).padStart(2, '0');

@@ -1,0 +1,183 @@
+import type { Note, ReactionAcceptanceMember } from '@/api';
+
+/** The reactions offered by the "+" chip. */
+export const PALETTE: readonly string[] = [
+  '👍',
+  '❤️',
+  '😆',
+  '🤔',
+  '😮',
+  '🎉',
+  '💢',
+  '😥',
+  '😇',
+  '🍮',
+];
+
+/** The one reaction a like-only note takes, as the server stores it (without U+FE0F). */
+export const LIKE = '\u2764';
+
+/** What a note's reaction row is drawn from; a `Note` has all of it. */
+export interface NoteReactions {
+  /** Reaction to count, in the server's order. */
+  readonly reactions: Readonly<Record<string, number>>;
+  /** "name@host" to image URL, for the custom emoji of other servers. */
+  readonly reactionEmojis: Readonly<Record<string, string>>;
+  readonly myReaction: string | null;
+  readonly reactionAcceptance: ReactionAcceptanceMember | null;
+}
+
+/** How a reaction is drawn: a Unicode emoji as text, a custom one as an image when known. */
+export type ReactionEmoji =
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'image'; readonly url: string; readonly name: string };
+
+export interface ReactionChip {
+  /** The reaction as the server names it. */
+  readonly reaction: string;
+  readonly count: number;
+  readonly isMine: boolean;
+  readonly emoji: ReactionEmoji;
+  /** A tap would react with it or, for the own one, take it back. */
+  readonly canTap: boolean;
+}
+
+/** What reacting with a reaction asks of the server; none when it would not take it. */
+export type ReactionRequest =
+  { readonly kind: 'create'; readonly reaction: string } | { readonly kind: 'delete' };
+
+/** ":name:" of this server, ":name@.:" likewise, or ":name@host:" of another server. */
+const CUSTOM_EMOJI = /^:([\w+-]+)(?:@([\w.-]+))?:$/;
+const VARIATION_SELECTOR = /\ufe0f/g;
+const ZERO_WIDTH_JOINER = '\u200d';
+
+function customEmoji(reaction: string): { name: string; host: string | null } | null {
+  const match = CUSTOM_EMOJI.exec(reaction);
+  if (!match) return null;
+  const host = match[2] ?? '.';
+  return { name: match[1], host: host === '.' ? null : host };
+}
+
+/**
+ * A reaction in the form the server stores and lists it: its own custom emoji as ":name@.:",
+ * a Unicode emoji without U+FE0F unless it is a joined sequence.
+ */
+export function reactionKey(reaction: string): string {
+  const custom = customEmoji(reaction);
+  if (custom) return `:${custom.name}@${custom.host ?? '.'}:`;
+  return reaction.includes(ZERO_WIDTH_JOINER) ? reaction : reaction.replace(VARIATION_SELECTOR, '');
+}
+
+/**
+ * The server replaces a custom emoji of another server by ❤ (it only takes its own), and every
+ * reaction to a like-only note by ❤. Its other rules (sensitive emoji, reactions from other
+ * servers) never touch the signed-in user's reactions with these choices.
+ */
+function wouldStoreAsIs(reaction: string, acceptance: ReactionAcceptanceMember | null): boolean {
+  const custom = customEmoji(reaction);
+  if (custom && custom.host !== null) return false;
+  return acceptance?.name !== 'likeOnly' || reactionKey(reaction) === LIKE;
+}
+
+/** The palette for a note: only ❤ for a like-only note. */
+export function paletteFor(acceptance: ReactionAcceptanceMember | null): readonly string[] {
+  return acceptance?.name === 'likeOnly' ? PALETTE.filter((r) => reactionKey(r) === LIKE) : PALETTE;
+}
+
+const isMine = (note: NoteReactions, key: string) =>
+  note.myReaction !== null && reactionKey(note.myReaction) === key;
+
+/**
+ * Reacting with the own reaction takes it back; reacting with another one is a single create,
+ * as the server itself replaces an earlier reaction of the user's.
+ */
+export function reactionRequest(note: NoteReactions, reaction: string): ReactionRequest | null {
+  const key = reactionKey(reaction);
+  if (isMine(note, key)) return { kind: 'delete' };
+  return wouldStoreAsIs(key, note.reactionAcceptance) ? { kind: 'create', reaction: key } : null;
+}
+
+/** How the emoji of a reaction is drawn, on the server `host`. */
+export function reactionEmoji(
+  reaction: string,
+  reactionEmojis: Readonly<Record<string, string>>,
+  host: string,
+): ReactionEmoji {
+  const custom = customEmoji(reaction);
+  if (!custom) return { kind: 'text', text: emojiText(reaction) };
+  const name = `:${custom.name}:`;
+  const url =
+    custom.host === null
+      ? `https://${host}/emoji/${custom.name}.webp`
+      : reactionEmojis[`${custom.name}@${custom.host}`];
+  return url === undefined ? { kind: 'text', text: name } : { kind: 'image', url, name };
+}
+
+/** A lone symbol such as ❤ draws as text unless U+FE0F asks for its emoji form. */
+function emojiText(reaction: string): string {
+  const codePoints = [...reaction];
+  return codePoints.length === 1 && reaction.length === 1 ? `${reaction}\ufe0f` : reaction;
+}
+
+/** The chips of a note's reactions, in the server's order. */
+export function reactionChips(note: NoteReactions, host: string): ReactionChip[] {
+  return Object.entries(note.reactions)
+    .filter(([, count]) => count > 0)
+    .map(([reaction, count]) => {
+      const mine = isMine(note, reactionKey(reaction));
+      return {
+        reaction,
+        count,
+        isMine: mine,
+        emoji: reactionEmoji(reaction, note.reactionEmojis, host),
+        canTap: mine || wouldStoreAsIs(reaction, note.reactionAcceptance),
+      };
+    });
+}
+
+/** The reactions after the server took the user's `reaction` in place of any earlier one. */
+export function reactionsAfterCreate(note: NoteReactions, reaction: string): NoteReactions {
+  const key = reactionKey(reaction);
+  const counts = withoutMine(note);
+  counts[key] = (counts[key] ?? 0) + 1;
+  return { ...copy(note), reactions: counts, myReaction: key };
+}
+
+/** The reactions after the server took back the user's reaction. */
+export function reactionsAfterDelete(note: NoteReactions): NoteReactions {
+  return { ...copy(note), reactions: withoutMine(note), myReaction: null };
+}
+
+function withoutMine(note: NoteReactions): Record<string, number> {
+  const counts = { ...note.reactions };
+  const mine = note.myReaction;
+  if (mine === null) return counts;
+  const key = Object.keys(counts).find((k) => reactionKey(k) === reactionKey(mine));
+  if (key !== undefined) {
+    counts[key] -= 1;
+    if (counts[key] <= 0) delete counts[key];
+  }
+  return counts;
+}
+
+// Records keep their fields on the prototype, so a spread would lose them.
+const copy = (note: NoteReactions): NoteReactions => ({
+  reactions: note.reactions,
+  reactionEmojis: note.reactionEmojis,
+  myReaction: note.myReaction,
+  reactionAcceptance: note.reactionAcceptance,
+});
+
+/**
+ * The note whose reactions a card shows and sends: for a pure renote (no text, warning, reply,
+ * poll or files of its own) the renoted note, since the server takes no reactions to it.
+ */
+export function reactionTarget(note: Note): Note {
+  const ownContent =
+    note.text !== null ||
+    note.cw !== null ||
+    note.replyId !== null ||
+    note.poll !== null ||
+    note.fileIds.length > 0;
+  return note.renote === null || ownContent ? note : note.renote;
+}
