@@ -40,7 +40,7 @@ async function main(): Promise<void> {
         const shown =
           kind === 'floor'
             ? await showFloor(browser, origin, longTimeline(100))
-            : await showApp(harness, longTimeline(kind));
+            : await showApp(harness.openApp, longTimeline(kind));
         await shown.close();
         if (round > 0) marks.get(kind)?.push(shown.marks);
       }

@@ -41,7 +41,10 @@ function watchFirstCard(): void {
   (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & { renderTime: number })[]) {
-      marks.painted ??= entry.renderTime;
+      if (marks.painted !== undefined) continue;
+      marks.painted = entry.renderTime;
+      // A trace's clock differs from the page's: a mark with both ties them together.
+      performance.mark('bench-first-card-painted', { detail: marks.painted });
     }
   }).observe({ type: 'element', buffered: true });
   // Every title is tagged as it enters: a card may be replaced by a new one before it paints.
@@ -99,10 +102,17 @@ export interface Shown {
   close(): Promise<void>;
 }
 
-/** The signed-in web build, reloaded so that it goes to the home timeline and shows `timeline`. */
-export async function showApp(harness: Harness, timeline: Json[]): Promise<Shown> {
+/**
+ * The signed-in web build, reloaded so that it goes to the home timeline and shows `timeline`;
+ * `open` gives a fresh page at the app's start (the harness's, or another build's).
+ */
+export async function showApp(
+  open: Harness['openApp'],
+  timeline: Json[],
+  beforeReload?: (page: Page) => Promise<void>,
+): Promise<Shown> {
   const server = new MisskeyStandIn({ timeline });
-  const page = await harness.openApp();
+  const page = await open();
   await server.install(page);
   await page.addInitScript(watchFirstCard);
   await page.evaluate(
@@ -114,6 +124,7 @@ export async function showApp(harness: Harness, timeline: Json[]): Promise<Shown
     },
     { host: server.host, token: server.token },
   );
+  await beforeReload?.(page);
   await page.reload();
   const marks = await readMarks(page);
   const asked = server.callsTo('notes/timeline')[0]?.body.limit;

@@ -107,7 +107,11 @@ async function main(): Promise<void> {
       for (const which of appFirst ? ['app', 'floor'] : ['floor', 'app']) {
         if (which === 'app') {
           app.push(
-            await scroll(await showApp(harness, timeline), '[data-testid="timeline"]', lastCard),
+            await scroll(
+              await showApp(harness.openApp, timeline),
+              '[data-testid="timeline"]',
+              lastCard,
+            ),
           );
         } else {
           const shown = await showFloor(browser, origin, timeline);
