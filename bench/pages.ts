@@ -44,7 +44,7 @@ function watchFirstCard(): void {
       if (marks.painted !== undefined) continue;
       marks.painted = entry.renderTime;
       // A trace's clock differs from the page's: a mark with both ties them together.
-      performance.mark('bench-first-card-painted', { detail: marks.painted });
+      performance.mark('bench-first-card-painted', { startTime: marks.painted });
     }
   }).observe({ type: 'element', buffered: true });
   // Every title is tagged as it enters: a card may be replaced by a new one before it paints.
@@ -179,4 +179,79 @@ export async function showFloor(
   await page.goto(url);
   const marks = await readMarks(page);
   return { page, marks, server, close: () => context.close() };
+}
+
+/** One wheel notch every 50 ms: 2000 pixels a second. */
+const WHEEL_STEP_PX = 100;
+const WHEEL_EVERY_MS = 50;
+
+export interface Scrolled {
+  longestTask: number;
+  longTasks: number;
+  maxMounted: number;
+  steps: number;
+}
+
+/**
+ * Wheels the list under `selector` to its end at a steady pace, counting the note titles mounted
+ * in it every frame; `lastCard` is the card that must show at the end.
+ */
+export async function scrollToEnd(
+  page: Page,
+  selector: string,
+  lastCard: string,
+): Promise<Scrolled> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not shown`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate((list) => {
+    const bench = window as unknown as {
+      benchScrollStart: number;
+      benchMaxMounted: number;
+      benchCount: () => void;
+    };
+    bench.benchScrollStart = performance.now();
+    bench.benchMaxMounted = 0;
+    // A property rather than a local function: the page gets this code as text, without the
+    // helpers a bundler adds for named locals.
+    bench.benchCount = () => {
+      const mounted = document.querySelectorAll(`${list} [data-testid="note-title"]`).length;
+      bench.benchMaxMounted = Math.max(bench.benchMaxMounted, mounted);
+      requestAnimationFrame(bench.benchCount);
+    };
+    bench.benchCount();
+  }, selector);
+  const atEnd = () =>
+    page.evaluate(
+      ({ list, last }) => {
+        const scroller = document.querySelector(list);
+        if (!scroller || !document.querySelector(last)) return false;
+        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      },
+      { list: selector, last: lastCard },
+    );
+  const start = Date.now();
+  let steps = 0;
+  while (!(await atEnd())) {
+    if (++steps > 2000) throw new Error('the list did not reach its end');
+    await page.mouse.wheel(0, WHEEL_STEP_PX);
+    const due = start + steps * WHEEL_EVERY_MS - Date.now();
+    if (due > 0) await page.waitForTimeout(due);
+  }
+  // Lets the last frames' tasks end and be reported.
+  await page.waitForTimeout(500);
+  const result = await page.evaluate(() => {
+    const bench = window as unknown as {
+      benchScrollStart: number;
+      benchMaxMounted: number;
+      benchLongTasks: { start: number; duration: number }[];
+    };
+    const tasks = bench.benchLongTasks.filter((task) => task.start >= bench.benchScrollStart);
+    return {
+      longestTask: Math.max(0, ...tasks.map((task) => task.duration)),
+      longTasks: tasks.length,
+      maxMounted: bench.benchMaxMounted,
+    };
+  });
+  return { ...result, steps };
 }

@@ -4,84 +4,15 @@
  * cards mounted at once. The floor page with its 100 plain divs is scrolled the same way in
  * alternating rounds; its longest task shows what the machine itself adds.
  */
-import type { Page } from 'playwright-core';
-
 import { startHarness } from '../e2e/support/harness';
-import { longTimeline, showApp, showFloor, type Shown } from './pages';
+import { longTimeline, type Scrolled, scrollToEnd, showApp, showFloor, type Shown } from './pages';
 import { boundFigure, median, spread } from './verdict.mjs';
 
 const ROUNDS = 5;
 const NOTES = 100;
-/** One wheel notch every 50 ms: 2000 pixels a second. */
-const WHEEL_STEP_PX = 100;
-const WHEEL_EVERY_MS = 50;
 const LONGEST_TASK_GOAL_MS = 50;
 /** A window around the viewport rather than the whole list. */
 const MOUNTED_GOAL = 40;
-
-interface Scrolled {
-  longestTask: number;
-  longTasks: number;
-  maxMounted: number;
-  steps: number;
-}
-
-/** Wheels the list under `selector` to its end; `lastCard` is the card that must show there. */
-async function scrollToEnd(page: Page, selector: string, lastCard: string): Promise<Scrolled> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not shown`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate((list) => {
-    const bench = window as unknown as {
-      benchScrollStart: number;
-      benchMaxMounted: number;
-      benchCount: () => void;
-    };
-    bench.benchScrollStart = performance.now();
-    bench.benchMaxMounted = 0;
-    // A property rather than a local function: the page gets this code as text, without the
-    // helpers a bundler adds for named locals.
-    bench.benchCount = () => {
-      const mounted = document.querySelectorAll(`${list} [data-testid="note-title"]`).length;
-      bench.benchMaxMounted = Math.max(bench.benchMaxMounted, mounted);
-      requestAnimationFrame(bench.benchCount);
-    };
-    bench.benchCount();
-  }, selector);
-  const atEnd = () =>
-    page.evaluate(
-      ({ list, last }) => {
-        const scroller = document.querySelector(list);
-        if (!scroller || !document.querySelector(last)) return false;
-        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-      },
-      { list: selector, last: lastCard },
-    );
-  const start = Date.now();
-  let steps = 0;
-  while (!(await atEnd())) {
-    if (++steps > 2000) throw new Error('the list did not reach its end');
-    await page.mouse.wheel(0, WHEEL_STEP_PX);
-    const due = start + steps * WHEEL_EVERY_MS - Date.now();
-    if (due > 0) await page.waitForTimeout(due);
-  }
-  // Lets the last frames' tasks end and be reported.
-  await page.waitForTimeout(500);
-  const result = await page.evaluate(() => {
-    const bench = window as unknown as {
-      benchScrollStart: number;
-      benchMaxMounted: number;
-      benchLongTasks: { start: number; duration: number }[];
-    };
-    const tasks = bench.benchLongTasks.filter((task) => task.start >= bench.benchScrollStart);
-    return {
-      longestTask: Math.max(0, ...tasks.map((task) => task.duration)),
-      longTasks: tasks.length,
-      maxMounted: bench.benchMaxMounted,
-    };
-  });
-  return { ...result, steps };
-}
 
 async function main(): Promise<void> {
   const harness = await startHarness();
