@@ -1,23 +1,40 @@
 /**
- * Decoding a 100-note home timeline into `Note` records, against `JSON.parse` of the same text.
+ * Decoding a 100-note home timeline into `Note` records, against `JSON.parse` of the same text,
+ * on the code as Metro builds it for the web (production, minified) and run in headless
+ * Chromium, since that is what runs in the browser.
  *
  * The timeline is the 20-note answer of a real server repeated five times with fresh ids, so it
  * carries renotes, quotes, replies, files, polls and reactions in the server's own proportions.
- * The two are timed in alternating rounds so that machine noise hits both alike; the medians
- * and their ratio are printed. A second text gives every author an avatar decoration with real
- * numbers, which takes the exact (slower) parsing path.
+ * A second text gives every author an avatar decoration with real numbers, which takes the exact
+ * (slower) parsing path. Parse and decode are timed in alternating batches so that machine noise
+ * hits both alike; the medians per run and their ratio are printed.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { chromium } from 'playwright-core';
+
 import { isJsonObject, type JsonValue } from '../src/api/core/json';
 import { parseJson } from '../src/api/core/parseJson';
 import { stringifyJson } from '../src/api/core/stringifyJson';
-import { Note } from '../src/api/data/base/Note';
+import { median, ratioFigure } from './verdict.mjs';
 
 const COPIES = 5;
-const WARM_UP = 200;
-const ROUNDS = 600;
+const WARM_UP = 100;
+/** Runs per timed batch: a page's clock counts in steps of 0.1 ms. */
+const BATCH = 10;
+const ROUNDS = 60;
+const GOAL = 2.5;
+
+// Metro, as `expo export` uses it, with the project's own configuration.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const Metro = require('metro') as {
+  loadConfig(options: { cwd: string }): Promise<unknown>;
+  runBuild(
+    config: unknown,
+    options: { entry: string; platform: string; dev: boolean; minify: boolean },
+  ): Promise<{ code: string }>;
+};
 
 function timelineText(withReals: boolean): string {
   const sample = readFileSync(join(__dirname, '../src/api/fixtures/notes-timeline.json'), 'utf8');
@@ -54,47 +71,97 @@ function withDecoration(note: JsonValue): JsonValue {
   return { ...note, user: { ...note.user, avatarDecorations: [decoration] } };
 }
 
-function decodeTimeline(text: string): Note[] {
-  const json = parseJson(text);
-  if (!Array.isArray(json)) throw new Error('not an array');
-  return json.map((element) => {
-    if (!isJsonObject(element)) throw new Error('not an object');
-    return Note.fromJson(element);
-  });
+interface Timings {
+  notes: number;
+  parse: number[];
+  decode: number[];
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function elapsedMs(run: () => unknown): number {
-  const start = process.hrtime.bigint();
-  run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-function measure(label: string, text: string): void {
-  const decoded = decodeTimeline(text);
-  if (decoded.length !== 20 * COPIES) throw new Error(`decoded ${decoded.length} notes`);
-  for (let i = 0; i < WARM_UP; i++) {
+/** Runs in the page: alternating batches of `JSON.parse` and of the bundled decoder. */
+function timeInPage({
+  text,
+  warmUp,
+  batch,
+  rounds,
+}: {
+  text: string;
+  warmUp: number;
+  batch: number;
+  rounds: number;
+}): Timings {
+  const decode = (globalThis as unknown as { benchDecodeTimeline: (text: string) => unknown[] })
+    .benchDecodeTimeline;
+  const notes = decode(text).length;
+  for (let i = 0; i < warmUp; i++) {
     JSON.parse(text);
-    decodeTimeline(text);
+    decode(text);
   }
-  const parseTimes: number[] = [];
-  const decodeTimes: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    parseTimes.push(elapsedMs(() => JSON.parse(text)));
-    decodeTimes.push(elapsedMs(() => decodeTimeline(text)));
+  const parse: number[] = [];
+  const decoded: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    let start = performance.now();
+    for (let i = 0; i < batch; i++) JSON.parse(text);
+    parse.push((performance.now() - start) / batch);
+    start = performance.now();
+    for (let i = 0; i < batch; i++) decode(text);
+    decoded.push((performance.now() - start) / batch);
   }
-  const parse = median(parseTimes);
-  const decode = median(decodeTimes);
-  const size = (text.length / 1024).toFixed(0);
-  console.log(`decode: ${decoded.length}-note home timeline, ${size} KiB, ${label}`);
-  console.log(`  JSON.parse            ${parse.toFixed(3)} ms per run (median of ${ROUNDS})`);
-  console.log(`  parse + Note.fromJson ${decode.toFixed(3)} ms per run (median of ${ROUNDS})`);
-  console.log(`  ratio                 ${(decode / parse).toFixed(2)}`);
+  return { notes, parse, decode: decoded };
 }
 
-measure('integers only, as the server sends it (target ratio at most 3)', timelineText(false));
-measure('every author with a decoration in real numbers', timelineText(true));
+async function main(): Promise<void> {
+  const root = join(__dirname, '..');
+  const config = await Metro.loadConfig({ cwd: root });
+  const { code } = await Metro.runBuild(config, {
+    entry: join(root, 'bench', 'decodeEntry.ts'),
+    platform: 'web',
+    dev: false,
+    minify: true,
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.addScriptTag({ content: code });
+    for (const [label, withReals] of [
+      ['plain timeline', false],
+      ['authors with real numbers', true],
+    ] as const) {
+      const text = timelineText(withReals);
+      const timings = await page.evaluate(timeInPage, {
+        text,
+        warmUp: WARM_UP,
+        batch: BATCH,
+        rounds: ROUNDS,
+      });
+      if (timings.notes !== 20 * COPIES) throw new Error(`decoded ${timings.notes} notes`);
+      const parse = median(timings.parse);
+      const decode = median(timings.decode);
+      const size = (text.length / 1024).toFixed(0);
+      ratioFigure({
+        figure: `Decode, ${timings.notes} notes (${size} KiB), ${label}`,
+        value: `${decode.toFixed(3)} ms`,
+        floor: `JSON.parse ${parse.toFixed(3)} ms`,
+        ratio: decode / parse,
+        goal: GOAL,
+      });
+      const ratios = timings.decode
+        .map((time, index) => time / timings.parse[index])
+        .sort((a, b) => a - b);
+      const quartile = (q: number) => ratios[Math.floor(q * (ratios.length - 1))].toFixed(2);
+      console.log(
+        `  ${ROUNDS} alternating batches of ${BATCH}; batch ratios' quartiles ` +
+          `${quartile(0.25)} / ${quartile(0.5)} / ${quartile(0.75)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

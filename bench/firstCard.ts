@@ -1,144 +1,88 @@
 /**
- * From a reload of a signed-in web build to its first note card, in headless Chromium.
+ * From the `notes/timeline` answer reaching the page to the first note card painted, in headless
+ * Chromium, against a floor page that fetches the same answer, parses it and writes 100 divs.
  *
- * Host and token are stored before the measured load, so the app goes from the launch screen
- * straight to the home screen, which asks for 100 notes; the stand-in answers the recorded
- * 20-note timeline repeated five times with fresh ids. Each round times, from navigation start,
- * the launch screen entering the page and the first note card entering the page. The launch
- * screen waits two seconds by design, so the card's time less that wait is what the app itself
- * spends; it is printed as a ratio to the time the launch screen took, both from the same run.
- * Nothing passes or fails on a time.
+ * The app is signed in before the measured load, so it goes from the launch screen straight to
+ * the home screen, which asks for 100 notes. Both pages are watched by the same script: the
+ * answer's arrival is its resource timing's `responseEnd`, the paint is Element Timing's
+ * `renderTime` of the first note title. Rounds alternate the floor and the app with 100, 10 and
+ * 50 notes (the order turning each round) so that machine noise hits all alike; the first round
+ * only warms the browser. The same rounds give the growth figure: the first card's time for the
+ * three sizes, largest against smallest.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
-import type { Page } from 'playwright-core';
-
 import { startHarness } from '../e2e/support/harness';
-import { MisskeyStandIn, recordedTimeline } from '../e2e/support/standIn';
+import { type FirstCardMarks, longTimeline, showApp, showFloor } from './pages';
+import { median, ratioFigure } from './verdict.mjs';
 
-const NOTES = 100;
 const ROUNDS = 7;
-/** How long the launch screen stays by design. */
-const LAUNCH_WAIT_MS = 2000;
+const SIZES = [100, 10, 50] as const;
+const FIRST_CARD_GOAL = 2;
+const GROWTH_GOAL = 1.2;
 
-type Json = Record<string, unknown>;
+type Kind = 'floor' | (typeof SIZES)[number];
 
-/** The recorded timeline repeated up to `NOTES` notes, each copy with ids of its own. */
-function longTimeline(): Json[] {
-  const recorded = recordedTimeline();
-  return Array.from({ length: NOTES }, (_, index) => {
-    const note = recorded[index % recorded.length];
-    const copy = Math.floor(index / recorded.length);
-    return { ...note, id: `${(note.id as string).slice(0, 14)}${copy.toString(36)}b` };
-  });
-}
-
-/** Runs before the app's scripts on every load: notes when each element first enters the page. */
-function watchForScreens(): void {
-  const marks: Record<string, number> = {};
-  (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
-  const selectors: Record<string, string> = {
-    launch: '[data-testid="launch-screen"]',
-    firstCard: '[data-testid^="note-"]',
-  };
-  new MutationObserver(() => {
-    const now = performance.now();
-    for (const [name, selector] of Object.entries(selectors)) {
-      if (marks[name] === undefined && document.querySelector(selector)) marks[name] = now;
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
-
-interface Round {
-  launch: number;
-  firstCard: number;
-}
-
-async function measure(page: Page): Promise<Round> {
-  await page.reload();
-  await page.getByTestId('launch-screen').waitFor();
-  await page.locator('[data-testid^="note-"]').first().waitFor({ timeout: 20_000 });
-  const marks = await page.evaluate(
-    () => (window as unknown as { benchMarks: Record<string, number> }).benchMarks,
-  );
-  if (marks.launch === undefined || marks.firstCard === undefined) {
-    throw new Error(`missing marks: ${JSON.stringify(marks)}`);
-  }
-  return { launch: marks.launch, firstCard: marks.firstCard };
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const toPaint = (marks: FirstCardMarks) => marks.painted - marks.delivered;
 
 async function main(): Promise<void> {
-  if (!existsSync(join('dist', 'index.html'))) {
-    spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      stdio: 'inherit',
-    });
-  }
   const harness = await startHarness();
-  const timeline = longTimeline();
-  const rounds: Round[] = [];
+  const kinds: Kind[] = ['floor', ...SIZES];
+  const marks = new Map<Kind, FirstCardMarks[]>(kinds.map((kind) => [kind, []]));
   try {
-    // One round more than counted: the first warms the browser's caches.
+    const probe = await harness.openApp();
+    const browser = probe.context().browser();
+    const origin = new URL(probe.url()).origin;
+    await probe.context().close();
+    if (!browser) throw new Error('no browser behind the page');
     for (let round = 0; round <= ROUNDS; round++) {
-      const server = new MisskeyStandIn({ timeline });
-      const page = await harness.openApp();
-      await server.install(page);
-      await page.addInitScript(watchForScreens);
-      await page.evaluate(
-        ({ host, token }) => {
-          localStorage.setItem('tindral_url', host);
-          localStorage.setItem('tindral_token', token);
-          localStorage.setItem('tindral_posts_shows', '100');
-          localStorage.setItem('tindral_haptics', 'true');
-        },
-        { host: server.host, token: server.token },
-      );
-      const result = await measure(page);
-      const asked = server.callsTo('notes/timeline')[0]?.body.limit;
-      if (asked !== NOTES) throw new Error(`the home screen asked for ${String(asked)} notes`);
-      if (round > 0) rounds.push(result);
-      await page.context().close();
+      const order = kinds.map((_, index) => kinds[(index + round) % kinds.length]);
+      for (const kind of order) {
+        const shown =
+          kind === 'floor'
+            ? await showFloor(browser, origin, longTimeline(100))
+            : await showApp(harness.openApp, longTimeline(kind));
+        await shown.close();
+        if (round > 0) marks.get(kind)?.push(shown.marks);
+      }
     }
   } finally {
     await harness.close();
   }
 
-  const ms = (value: number) => `${value.toFixed(0)} ms`;
-  const columns = ['round', 'launch screen', 'first card', 'card - wait', 'card - wait - launch'];
-  const row = (cells: string[]) =>
-    console.log(cells.map((cell, index) => cell.padStart(columns[index].length)).join('  '));
-  console.log(`${NOTES}-note timeline, ${ROUNDS} rounds after one warm-up, from navigation start:`);
-  row(columns);
-  rounds.forEach((round, index) => {
-    const own = round.firstCard - LAUNCH_WAIT_MS;
-    row([
-      String(index + 1),
-      ms(round.launch),
-      ms(round.firstCard),
-      ms(own),
-      ms(own - round.launch),
-    ]);
+  const of = (kind: Kind) => marks.get(kind) ?? [];
+  console.log(`${ROUNDS} rounds after one warm-up; medians from the answer's arrival:`);
+  for (const kind of kinds) {
+    const rounds = of(kind);
+    const step = (from: keyof FirstCardMarks, to: keyof FirstCardMarks) =>
+      ms(median(rounds.map((round) => round[to] - round[from])));
+    const label = kind === 'floor' ? 'floor page, 100 notes' : `app, ${kind} notes`;
+    console.log(
+      `  ${label.padEnd(22)} in the document ${step('delivered', 'inDom')}, ` +
+        `frame presented ${step('delivered', 'afterFrame')}, painted ${step('delivered', 'painted')}` +
+        ` (paint times: ${rounds.map((round) => toPaint(round).toFixed(0)).join(', ')})`,
+    );
+  }
+
+  const app = of(100).map(toPaint);
+  const floor = of('floor').map(toPaint);
+  ratioFigure({
+    figure: 'First card, 100 notes',
+    value: ms(median(app)),
+    floor: ms(median(floor)),
+    ratio: median(app) / median(floor),
+    goal: FIRST_CARD_GOAL,
+    rounds: app.map((time, index) => time / floor[index]),
   });
-  const launch = median(rounds.map((round) => round.launch));
-  const firstCard = median(rounds.map((round) => round.firstCard));
-  const ratios = rounds.map((round) => (round.firstCard - LAUNCH_WAIT_MS) / round.launch);
-  console.log(
-    `median: launch screen ${ms(launch)}, first card ${ms(firstCard)}, ` +
-      `first card less the ${LAUNCH_WAIT_MS} ms wait ${ms(firstCard - LAUNCH_WAIT_MS)}`,
-  );
-  // The wait starts once the launch screen is up, so "card - wait" still holds the launch time;
-  // "card - wait - launch" is what the home screen takes from the end of the wait.
-  console.log(
-    `(first card - wait) / launch screen: median ${median(ratios).toFixed(2)} ` +
-      `(rounds: ${ratios.map((ratio) => ratio.toFixed(2)).join(', ')})`,
-  );
+  const bySize = SIZES.map((size) => median(of(size).map(toPaint)));
+  const slowest = Math.max(...bySize);
+  const fastest = Math.min(...bySize);
+  ratioFigure({
+    figure: `Growth, first card for ${SIZES.join('/')} notes`,
+    value: `slowest ${ms(slowest)} (${bySize.map(ms).join(' / ')})`,
+    floor: `fastest ${ms(fastest)}`,
+    ratio: slowest / fastest,
+    goal: GROWTH_GOAL,
+  });
 }
 
 main().catch((error: unknown) => {

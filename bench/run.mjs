@@ -1,20 +1,29 @@
-// Runs every benchmark and prints what each measured. Each prints ratios measured side by side
-// in one run, so the figures hold on any machine; nothing here passes or fails on a time.
+// Runs every benchmark. Each prints its figures against floors measured or built in the same run,
+// with the ratio and the goal, and exits non-zero when a figure is past its goal; this exits
+// non-zero when any did. The web build is exported once, first, for all of them.
+// `node bench/run.mjs --no-export` reuses the build in dist/.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
 const benches = [
+  ['Web bundle size', 'node', ['bench/bundle.mjs', '--no-export']],
   ['Decoding a home timeline', 'npx', ['tsx', 'bench/decode.ts']],
-  ['Web bundle size', 'node', ['bench/bundle.mjs']],
   ['First note card in Chromium', 'npx', ['tsx', 'bench/firstCard.ts']],
+  ['Scrolling the home timeline in Chromium', 'npx', ['tsx', 'bench/scroll.ts']],
 ];
 
-let failed = false;
+if (!process.argv.includes('--no-export')) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+const past = [];
 for (const [title, command, args] of benches) {
-  const script = args[args.length - 1];
-  if (!existsSync(script)) continue;
   console.log(`\n== ${title}`);
   const result = spawnSync(command, args, { stdio: 'inherit' });
-  failed ||= result.status !== 0;
+  if (result.status !== 0) past.push(title);
 }
-process.exit(failed ? 1 : 0);
+console.log(
+  past.length ? `\nPast a goal or failed: ${past.join('; ')}` : '\nEvery figure within its goal',
+);
+process.exit(past.length ? 1 : 0);
