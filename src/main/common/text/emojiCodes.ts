@@ -15,8 +15,9 @@ export interface EmojiCode {
 export function splitEmojiCodes(text: string): (string | EmojiCode)[] {
   const parts: (string | EmojiCode)[] = [];
   let plain = '';
-  for (let at = 0; at < text.length; ) {
-    const match = text[at] === ':' && !isWordChar(text[at - 1]) ? EMOJI_CODE.exec(text.slice(at)) : null;
+  for (let at = 0; at < text.length;) {
+    const match =
+      text[at] === ':' && !isWordChar(text[at - 1]) ? EMOJI_CODE.exec(text.slice(at)) : null;
     if (match !== null && !isWordChar(text[at + match[0].length])) {
       if (plain !== '') parts.push(plain);
       plain = '';

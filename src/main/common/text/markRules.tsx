@@ -232,7 +232,11 @@ export function markRules(context: MarkContext): RenderRules {
       }
       if (name === 'flip')
         return (
-          <View key={node.key} testID="mfm-flip" style={{ transform: flipTransform(functionArgs(node)) }}>
+          <View
+            key={node.key}
+            testID="mfm-flip"
+            style={{ transform: flipTransform(functionArgs(node)) }}
+          >
             <Text>{children}</Text>
           </View>
         );

@@ -43,7 +43,12 @@ interface CoreState {
 }
 
 type InlineRule = (state: InlineState, silent: boolean) => boolean;
-type BlockRule = (state: BlockState, startLine: number, endLine: number, silent: boolean) => boolean;
+type BlockRule = (
+  state: BlockState,
+  startLine: number,
+  endLine: number,
+  silent: boolean,
+) => boolean;
 
 interface Ruler<Rule> {
   before(beforeName: string, ruleName: string, rule: Rule, options?: { alt: string[] }): void;
@@ -102,7 +107,7 @@ function closingTag(src: string, name: string, from: number, max: number): numbe
   const open = `<${name}>`;
   const close = `</${name}>`;
   let depth = 1;
-  for (let at = from; at < max; ) {
+  for (let at = from; at < max;) {
     const nextClose = src.indexOf(close, at);
     if (nextClose < 0 || nextClose + close.length > max) return -1;
     const nextOpen = name === 'plain' ? -1 : src.indexOf(open, at);
