@@ -1,6 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { type StyleProp, Text, type TextStyle } from 'react-native';
+import { type ImageStyle, type StyleProp, Text, type TextStyle } from 'react-native';
+
+// In a browser the image's box has no text baseline of its own, so it would hang below the
+// line; centring it on the line is what a browser needs (the phone lays inline images out
+// itself and ignores this).
+const ON_THE_LINE = { verticalAlign: 'middle' } as unknown as ImageStyle;
 
 /** The emoji height for text of `fontSize`: about the height of its line. */
 export const emojiSize = (fontSize: number): number => Math.round(fontSize * 1.3);
@@ -28,7 +33,7 @@ export function CustomEmoji(props: {
       accessibilityLabel={props.code}
       alt={props.code}
       onError={() => setFailed(true)}
-      style={{ width: size, height: size }}
+      style={[{ width: size, height: size }, ON_THE_LINE]}
     />
   );
 }
