@@ -1,6 +1,13 @@
 import type { ASTNode, RenderRules } from '@ronradtke/react-native-markdown-display';
 import { type ReactNode, useState } from 'react';
-import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { AppColors } from '@/main/theme';
 
@@ -115,6 +122,35 @@ function Blurred(props: { text: string; children: ReactNode[]; style: TextStyle 
   );
 }
 
+/**
+ * A piece of text that reports a tap as a link does, drawn in both styles; with nothing to
+ * report it is plain text in the first.
+ */
+function tappable(
+  key: string,
+  label: string,
+  [style, linked]: [TextStyle, StyleProp<TextStyle>],
+  link: { testID: string; onPress: (() => void) | undefined },
+) {
+  if (link.onPress === undefined)
+    return (
+      <Text key={key} style={style}>
+        {label}
+      </Text>
+    );
+  return (
+    <Text
+      key={key}
+      testID={link.testID}
+      accessibilityRole="link"
+      style={[style, linked]}
+      onPress={link.onPress}
+    >
+      {label}
+    </Text>
+  );
+}
+
 function flipTransform(args: Record<string, string>): ViewStyle['transform'] {
   const vertical = 'v' in args;
   const horizontal = 'h' in args || !vertical;
@@ -148,7 +184,7 @@ export function markRules(context: MarkContext): RenderRules {
     ),
     mfm_emoji: (node, _children, parents, _styles, inherited) => {
       const style = leaf(parents, inherited);
-      const url = host === '' ? null : customEmojiUrl(node.content, source, host);
+      const url = customEmojiUrl(node.content, source, host);
       if (url === null)
         return (
           <Text key={node.key} style={style}>
@@ -167,51 +203,19 @@ export function markRules(context: MarkContext): RenderRules {
     },
     mfm_mention: (node, _children, parents, _styles, inherited) => {
       const { onMentionPress } = context;
-      const style = leaf(parents, inherited);
-      if (onMentionPress === undefined)
-        return (
-          <Text key={node.key} style={style}>
-            {node.content}
-          </Text>
-        );
-      const user = mentionedUser(
-        node.attributes.username,
-        node.attributes.host ?? null,
-        source,
-        host,
-      );
-      return (
-        <Text
-          key={node.key}
-          testID="mention"
-          accessibilityRole="link"
-          style={[style, linkStyle]}
-          onPress={() => onMentionPress(user)}
-        >
-          {node.content}
-        </Text>
-      );
+      const { username, host: mentionHost = null } = node.attributes;
+      const user = mentionedUser(username, mentionHost, source, host);
+      return tappable(node.key, node.content, [leaf(parents, inherited), linkStyle], {
+        testID: 'mention',
+        onPress: onMentionPress && (() => onMentionPress(user)),
+      });
     },
-    mfm_hashtag: (node, _children, parents, _styles, inherited) => {
-      const style = leaf(parents, inherited);
-      if (host === '')
-        return (
-          <Text key={node.key} style={style}>
-            {`#${node.content}`}
-          </Text>
-        );
-      return (
-        <Text
-          key={node.key}
-          testID="hashtag"
-          accessibilityRole="link"
-          style={[style, linkStyle]}
-          onPress={() => context.onLinkPress(hashtagUrl(node.content, host))}
-        >
-          {`#${node.content}`}
-        </Text>
-      );
-    },
+    mfm_hashtag: (node, _children, parents, _styles, inherited) =>
+      tappable(node.key, `#${node.content}`, [leaf(parents, inherited), linkStyle], {
+        testID: 'hashtag',
+        onPress:
+          host === '' ? undefined : () => context.onLinkPress(hashtagUrl(node.content, host)),
+      }),
     mfm_fn: (node, children, parents) => {
       const name = node.attributes.name;
       if (name === 'blur') {
@@ -263,26 +267,16 @@ export function markRules(context: MarkContext): RenderRules {
     ),
     image_link: (node, _children, parents, styles, inherited) => {
       const { src = '', alt = '' } = node.attributes;
-      const label = alt.trim() === '' ? src : alt;
       // Inside a link the link's own target wins.
-      if (isInside(parents, 'link'))
-        return (
-          <Text key={node.key} style={textStyleOf(inherited)}>
-            {label}
-          </Text>
-        );
-      return (
-        <Text
-          key={node.key}
-          testID="image-link"
-          accessibilityRole="link"
-          style={[leaf(parents, inherited), styles.link]}
-          onPress={() => {
-            if (src !== '') context.onLinkPress(src);
-          }}
-        >
-          {label}
-        </Text>
+      const inLink = isInside(parents, 'link');
+      return tappable(
+        node.key,
+        alt.trim() === '' ? src : alt,
+        [leaf(parents, inherited), inLink ? {} : styles.link],
+        {
+          testID: 'image-link',
+          onPress: inLink || src === '' ? undefined : () => context.onLinkPress(src),
+        },
       );
     },
   };
