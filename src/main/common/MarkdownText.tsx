@@ -50,9 +50,20 @@ export function MarkdownText(props: {
   const { colors } = useAppTheme();
   const { fontSize = 14, onLinkPress, host = '', source = LOCAL_SOURCE, onMentionPress } = props;
   const style = useMemo(() => markdownStyles(colors, fontSize), [colors, fontSize]);
+  // Keyed by the source's parts, so that a source rebuilt for every render with the same
+  // record's values keeps the rendered text.
+  const { authorHost, emojis } = source;
   const rules = useMemo(
-    () => markRules({ host, source, colors, fontSize, onLinkPress, onMentionPress }),
-    [host, source, colors, fontSize, onLinkPress, onMentionPress],
+    () =>
+      markRules({
+        host,
+        source: { authorHost, emojis },
+        colors,
+        fontSize,
+        onLinkPress,
+        onMentionPress,
+      }),
+    [host, authorHost, emojis, colors, fontSize, onLinkPress, onMentionPress],
   );
   return (
     <Markdown markdownit={parser} style={style} rules={rules}>
