@@ -19,7 +19,7 @@ const ALICE_ID = 'auyhmybqdwnf0004';
 const text = (page: Page, testID: string) => page.getByTestId(testID).innerText();
 
 describe('notifications tab', () => {
-  it('lists each notification as its header over its body, with the fallbacks', async () => {
+  it('lists each notification as its header over its body, or as what happened', async () => {
     const { page, server } = await signIn(harness);
     const request = server.nextCall('i/notifications');
     await page.getByTestId('destination-1').click();
@@ -33,7 +33,10 @@ describe('notifications tab', () => {
     expect(await entries.nth(1).innerText()).toBe(
       'No notification title\nA reminder without a title.',
     );
-    expect(await entries.nth(2).innerText()).toBe('No notification title\nNo notification content');
+    // A reaction carries no header or body: its type, user and note say what happened.
+    expect(await entries.nth(2).innerText()).toBe(
+      'Eve reacted 🎉\nMulti-choice poll with an image',
+    );
     expect(await page.getByTestId('notifications').isVisible()).toBe(true);
     expect(await page.getByTestId('timeline').isVisible()).toBe(false);
   });

@@ -2,18 +2,30 @@ import Markdown, { MarkdownIt } from '@ronradtke/react-native-markdown-display';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { markRules } from '@/main/common/text/markRules';
+import { misskeyMarks } from '@/main/common/text/misskeyMarks';
+import { LOCAL_SOURCE, type Mention, type TextSource } from '@/main/common/text/textSource';
 import { type AppColors, useAppTheme } from '@/main/theme';
 
 // Raw HTML stays text: notes and profiles come from other people's servers.
 const parser = MarkdownIt({ html: false, linkify: true, typographer: false });
+misskeyMarks(parser);
 
 function markdownStyles(colors: AppColors, fontSize: number) {
   return StyleSheet.create({
     body: { color: '#ffffff', fontSize },
     paragraph: { marginTop: 0, marginBottom: 4 },
-    link: { color: colors.primary, textDecorationLine: 'underline' },
+    link: { color: colors.primary, textDecorationLine: 'underline', marginBottom: 0 },
     blockquote: { backgroundColor: colors.surfaceContainer, borderColor: colors.primary },
-    code_inline: { backgroundColor: colors.surfaceContainer, color: colors.onSurface },
+    // Inline code sits inside a line of text: padding or a border there would draw over the
+    // lines above and below it.
+    code_inline: {
+      backgroundColor: colors.surfaceContainer,
+      color: colors.onSurface,
+      padding: 0,
+      paddingHorizontal: 3,
+      borderWidth: 0,
+    },
     code_block: { backgroundColor: colors.surfaceContainer, color: colors.onSurface },
     fence: { backgroundColor: colors.surfaceContainer, color: colors.onSurface },
     hr: { backgroundColor: colors.outlineVariant },
@@ -21,26 +33,40 @@ function markdownStyles(colors: AppColors, fontSize: number) {
 }
 
 /**
- * Markdown source rendered as read-only text. Link taps are handed to `onLinkPress` with their
- * target (possibly empty) and never opened by the renderer itself.
+ * Markdown source with Misskey's marks, rendered as read-only text. Link and hashtag taps are
+ * handed to `onLinkPress` with their target and never opened by the renderer itself; a link
+ * without a target reports nothing. Mentions are reported to `onMentionPress` (plain text
+ * without it). `host` is the signed-in server's: without it custom emoji stay text and hashtags
+ * are not links. `source` says where the text was written (the signed-in server by default).
  */
 export function MarkdownText(props: {
   text: string;
   fontSize?: number;
   onLinkPress: (target: string) => void;
+  host?: string;
+  source?: TextSource;
+  onMentionPress?: (mention: Mention) => void;
 }) {
   const { colors } = useAppTheme();
-  const { fontSize = 14, onLinkPress } = props;
+  const { fontSize = 14, onLinkPress, host = '', source = LOCAL_SOURCE, onMentionPress } = props;
   const style = useMemo(() => markdownStyles(colors, fontSize), [colors, fontSize]);
-  const handleLink = useMemo(
-    () => (url: string) => {
-      onLinkPress(url);
-      return false;
-    },
-    [onLinkPress],
+  // Keyed by the source's parts, so that a source rebuilt for every render with the same
+  // record's values keeps the rendered text.
+  const { authorHost, emojis } = source;
+  const rules = useMemo(
+    () =>
+      markRules({
+        host,
+        source: { authorHost, emojis },
+        colors,
+        fontSize,
+        onLinkPress,
+        onMentionPress,
+      }),
+    [host, authorHost, emojis, colors, fontSize, onLinkPress, onMentionPress],
   );
   return (
-    <Markdown markdownit={parser} style={style} onLinkPress={handleLink}>
+    <Markdown markdownit={parser} style={style} rules={rules}>
       {props.text}
     </Markdown>
   );

@@ -1,0 +1,34 @@
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { CustomEmoji } from './CustomEmoji';
+import { splitEmojiCodes } from './emojiCodes';
+import { customEmojiUrl, LOCAL_SOURCE, type TextSource } from './textSource';
+
+/**
+ * A short text with custom emoji codes drawn as images: user names, notification titles. Codes
+ * the text's source cannot name stay text. `host` is the signed-in server's.
+ */
+export function EmojiText(props: {
+  text: string;
+  host: string;
+  source?: TextSource;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  testID?: string;
+}) {
+  const { host, source = LOCAL_SOURCE } = props;
+  const fontSize = StyleSheet.flatten(props.style)?.fontSize ?? 14;
+  return (
+    <Text testID={props.testID} style={props.style} numberOfLines={props.numberOfLines}>
+      {splitEmojiCodes(props.text).map((part, index) => {
+        if (typeof part === 'string') return part;
+        const url = customEmojiUrl(part.name, source, host);
+        return url === null ? (
+          part.code
+        ) : (
+          <CustomEmoji key={index} code={part.code} url={url} fontSize={fontSize} />
+        );
+      })}
+    </Text>
+  );
+}

@@ -1,0 +1,102 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import type { UserLite } from '@/api';
+import { MarkdownText } from '@/main/common/MarkdownText';
+import { EmojiText } from '@/main/common/text/EmojiText';
+import type { Mention } from '@/main/common/text/textSource';
+import { useAppTheme } from '@/main/theme';
+
+import type { Notification } from './Notification';
+
+/**
+ * One notification of the list: the user's avatar when there is one, the title with its time,
+ * and the content with Misskey's marks. Tapping an entry with a user opens that user's
+ * profile; links and mentions in the content do what they do in a note.
+ */
+export const NotificationEntry = memo(function NotificationEntry(props: {
+  notification: Notification;
+  /** The signed-in server's host, for custom emoji and hashtags. */
+  host: string;
+  /** How long ago it happened, as the note cards write it. */
+  timeText: string;
+  onOpenProfile: (user: UserLite) => void;
+  onLinkPress: (target: string) => void;
+  onMentionPress: (mention: Mention) => void;
+}) {
+  const { notification, host } = props;
+  const { colors } = useAppTheme();
+  const { user } = notification;
+  const openProfile = user === null ? undefined : () => props.onOpenProfile(user);
+  const name = user === null ? '' : (user.name ?? user.username);
+
+  return (
+    <View testID="notification-entry">
+      {/* The whole row answers a tap; screen readers reach the profile through the avatar. */}
+      <Pressable
+        accessible={false}
+        onPress={openProfile}
+        disabled={user === null}
+        style={styles.row}
+      >
+        {user !== null && (
+          <Pressable
+            testID="notification-avatar"
+            accessibilityRole="button"
+            accessibilityLabel={`Open the profile of ${name}`}
+            onPress={openProfile}
+          >
+            <Image
+              source={{ uri: user.avatarUrl.toString() }}
+              cachePolicy="none"
+              accessibilityLabel={name}
+              alt={name}
+              style={[styles.avatar, { backgroundColor: colors.surfaceContainer }]}
+            />
+          </Pressable>
+        )}
+        <View style={[styles.content, user !== null && styles.besideAvatar]}>
+          <View style={styles.titleRow}>
+            <EmojiText
+              testID="notification-title"
+              text={notification.title}
+              host={host}
+              source={notification.titleSource}
+              style={[styles.title, { color: colors.onSurface }]}
+            />
+            <Text
+              testID="notification-time"
+              style={[styles.time, { color: colors.onSurfaceVariant }]}
+            >
+              {props.timeText}
+            </Text>
+          </View>
+          {notification.content !== '' && (
+            <View testID="notification-content">
+              <MarkdownText
+                text={notification.content}
+                host={host}
+                source={notification.contentSource}
+                onLinkPress={props.onLinkPress}
+                onMentionPress={props.onMentionPress}
+              />
+            </View>
+          )}
+        </View>
+      </Pressable>
+      <Divider />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8 },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+  content: { flex: 1 },
+  besideAvatar: { marginLeft: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginBottom: 2 },
+  title: { flex: 1, fontSize: 16, fontWeight: '700' },
+  time: { fontSize: 12 },
+});
