@@ -4,8 +4,9 @@ export { MisskeyI } from './MisskeyI';
 export { MisskeyNotes } from './MisskeyNotes';
 export { MisskeyUsers } from './MisskeyUsers';
 export * from './placeholderSections';
-export { decodeElements } from './decodeElements';
+export { decodeEachElement, decodeElements } from './decodeElements';
 export {
+  API_TIME_LIMIT_MS,
   ApiService,
   TOKEN_MASK,
   type ApiServiceOptions,
@@ -23,7 +24,8 @@ export {
   type JsonObject,
   type JsonValue,
 } from './core/json';
-export { parseJson } from './core/parseJson';
+export { MAX_JSON_DEPTH, parseJson } from './core/parseJson';
+export { withTimeLimit } from './core/timeLimit';
 export { stringifyJson } from './core/stringifyJson';
 export { Timestamp, type DateFields } from './core/Timestamp';
 export { formatIso8601, parseIso8601 } from './core/iso8601';
