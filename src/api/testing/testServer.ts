@@ -58,6 +58,8 @@ export interface TestServer {
   readonly requests: ReceivedRequest[];
   /** How many connections were ever opened to the server. */
   readonly connectionCount: number;
+  /** How many connections are open now. */
+  readonly openConnections: number;
   /** Sets the answer to every following request. */
   answer(answer: Answer): void;
   close(): Promise<void>;
@@ -118,6 +120,9 @@ export async function startTestServer(transport: TestTransport = 'https'): Promi
     requests,
     get connectionCount() {
       return connectionCount;
+    },
+    get openConnections() {
+      return sockets.size;
     },
     answer: (answer) => {
       current = answer;
