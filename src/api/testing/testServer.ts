@@ -16,6 +16,8 @@ export interface ReceivedRequest {
   readonly path: string;
   readonly headers: Readonly<Record<string, string | string[] | undefined>>;
   readonly body: string;
+  /** Settles once the answer is over or its connection has closed. */
+  readonly closed: Promise<void>;
 }
 
 /**
@@ -83,12 +85,14 @@ export async function startTestServer(transport: TestTransport = 'https'): Promi
   const handle = (req: IncomingMessage, res: ServerResponse): void => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const closed = new Promise<void>((resolve) => res.on('close', resolve));
     req.on('end', () => {
       requests.push({
         method: req.method ?? '',
         path: req.url ?? '',
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
+        closed,
       });
       respond(current, req, res);
     });
