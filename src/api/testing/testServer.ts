@@ -72,7 +72,8 @@ export interface TestServer {
  * a `fetch` over `node:https` that trusts exactly that certificate. "node-fetch": Node's own
  * `fetch` (the WHATWG implementation, with its handling of redirects and aborts) over plain
  * HTTP, since it cannot be told to trust a test certificate; the app's "https://" addresses are
- * sent to the same host and port over "http://".
+ * sent to the same host and port over "http://". Only in plain Node: under jest-expo the global
+ * `fetch` is Expo's.
  */
 export type TestTransport = 'https' | 'node-fetch';
 
