@@ -156,6 +156,35 @@ describe('ApiService.post answers', () => {
   });
 });
 
+describe('ApiService redirects', () => {
+  const followedTo = (finalUrl: string, redirected: boolean) => async () => {
+    const answer = new Response('{}', {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    });
+    Object.defineProperties(answer, {
+      url: { value: finalUrl },
+      redirected: { value: redirected },
+    });
+    return answer;
+  };
+
+  it.each([
+    ['says it was redirected', 'https://misskey.example/api/i', true],
+    ['answers from another URL', 'https://elsewhere.example/api/i', false],
+  ])('fails with a bad-response error when a fetch followed one and %s', async (_, url, flag) => {
+    const api = new ApiService('misskey.example', TOKEN, { fetch: followedTo(url, flag) });
+    await expect(api.post('i', {}, 'object')).rejects.toThrow(BadResponseError);
+  });
+
+  it('takes an answer from the URL asked, however the host was written', async () => {
+    const api = new ApiService('Bücher.Example', TOKEN, {
+      fetch: followedTo('https://xn--bcher-kva.example/api/i', false),
+    });
+    await expect(api.post('i', {}, 'object')).resolves.toEqual({});
+  });
+});
+
 describe('ApiService time limit', () => {
   it('fails a stalled exchange with a timeout, aborts it, and stays usable', async () => {
     const lines: string[] = [];

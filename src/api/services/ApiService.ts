@@ -126,13 +126,12 @@ export class ApiService {
 
     const isJson = JSON_TYPES.test(mediaType(responseHeaders['content-type']));
     // A redirect is an answer of its own: a browser shows one it did not follow as status 0
-    // ("opaqueredirect"), other platforms as the 3xx itself; `redirected` catches a fetch that
-    // followed one all the same.
+    // ("opaqueredirect"), other platforms as the 3xx itself.
     const { status } = response;
     if (
       status < 200 ||
       status > 299 ||
-      response.redirected ||
+      wasRedirected(response, url) ||
       (resultType === 'none' && !isEmptyAnswer(status, text))
     ) {
       const error = new BadResponseError(url, status, responseHeaders, errorBody(text, isJson));
@@ -143,6 +142,14 @@ export class ApiService {
     checkResult(decoded, resultType, url);
     return decoded as Result<R>;
   }
+}
+
+/**
+ * Whether a fetch followed a redirect all the same, as React Native's own fetch (over
+ * XMLHttpRequest) does whatever `redirect` says: it tells by the answer's URL, not `redirected`.
+ */
+function wasRedirected(response: Response, url: string): boolean {
+  return response.redirected || (response.url !== '' && response.url !== new URL(url).href);
 }
 
 /**
