@@ -107,7 +107,12 @@ export async function startTestServer(transport: TestTransport = 'https'): Promi
     fetch = trustingFetch(cert);
   } else {
     server = createHttpServer(handle);
-    fetch = (url, init) => globalThis.fetch(url.replace(/^https:/, 'http:'), init);
+    fetch = async (url, init) => {
+      const response = await globalThis.fetch(url.replace(/^https:/, 'http:'), init);
+      // The answer's URL as the app asked for it, so only a redirect makes it differ.
+      const asked = response.url.replace(/^http:/, 'https:');
+      return Object.defineProperty(response, 'url', { value: asked });
+    };
   }
   server.on(transport === 'https' ? 'secureConnection' : 'connection', (socket: Socket) => {
     connectionCount++;
