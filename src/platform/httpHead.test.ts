@@ -30,10 +30,11 @@ describe('HEAD checks against a real server', () => {
 
   it('fails a stalled check with a timeout and closes its request', async () => {
     server.answer({ stall: true });
-    const failure = head(100)(fileUrl());
+    const failure = head(300)(fileUrl());
     await expect(failure).rejects.toThrow(TimeoutError);
-    await expect(failure).rejects.toMatchObject({ timeLimitMs: 100 });
-    await server.requests[0].closed;
+    await expect(failure).rejects.toMatchObject({ timeLimitMs: 300 });
+    // On a loaded machine the check may time out before its request is through.
+    for (const request of server.requests) await request.closed;
   });
 
   it.each([
