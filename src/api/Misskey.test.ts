@@ -2,6 +2,7 @@ import {
   BadResponseError,
   FormatError,
   InvalidArgumentError,
+  StateError,
   TypeMismatchError,
 } from './core/errors';
 import { MeDetailed, UserDetailedNotMeWithRelations } from './data/base/UserDetailed';
@@ -153,11 +154,70 @@ describe('answers of the wrong shape', () => {
     );
   });
 
+  it.each([
+    ['a stray object', '{}'],
+    ['a created note that is no object', '{"createdNote":"n1"}'],
+  ])('%s from create fails with a type error', async (_, body) => {
+    server.answer({ status: 200, contentType: JSON_TYPE, body });
+    await expect(misskey.notes.create(new NotesCreateRequest({ text: 'hi' }))).rejects.toThrow(
+      TypeMismatchError,
+    );
+  });
+
   it('one notification of an unknown type fails the whole call', async () => {
     const [first, ...rest] = JSON.parse(answerText('i-notifications')) as Record<string, unknown>[];
     const body = JSON.stringify([...rest, { ...first, type: 'poke' }]);
     server.answer({ status: 200, contentType: JSON_TYPE, body });
     await expect(notifications()).rejects.toThrow(InvalidArgumentError);
+  });
+});
+
+describe('the lenient home timeline', () => {
+  const notes = JSON.parse(answerText('notes-timeline')) as Record<string, unknown>[];
+  const user = notes[1].user as Record<string, unknown>;
+  // What federated servers send that this client cannot read, one fault per note.
+  const broken = new Map<number, unknown>([
+    [1, { ...notes[1], user: { ...user, avatarUrl: 'https://x.example/a b|c.png' } }],
+    [4, { ...notes[4], visibility: 'unlisted' }],
+    [7, 'not a note'],
+    [19, { ...notes[19], createdAt: 'yesterday' }],
+  ]);
+  const body = JSON.stringify(notes.map((note, index) => broken.get(index) ?? note));
+  const request = () => new NotesTimelineRequest({ limit: 20 });
+
+  it('keeps every note that decodes in the server order and reports each one left out', async () => {
+    server.answer({ status: 200, contentType: JSON_TYPE, body });
+    const skipped: unknown[] = [];
+    const timeline = await misskey.notes.homeTimelineLenient(request(), (error) =>
+      skipped.push(error),
+    );
+    const kept = notes.filter((_, index) => !broken.has(index)).map((note) => note.id);
+    expect(timeline.map((note) => note.id)).toEqual(kept);
+    expect(skipped).toEqual([
+      expect.any(FormatError),
+      expect.any(StateError),
+      expect.any(TypeMismatchError),
+      expect.any(FormatError),
+    ]);
+    expect(String(skipped[2])).toMatch(/^TypeMismatchError: notes\/timeline\[7\]/);
+  });
+
+  it('leaves homeTimeline strict: one bad note fails the call', async () => {
+    server.answer({ status: 200, contentType: JSON_TYPE, body });
+    await expect(misskey.notes.homeTimeline(request())).rejects.toThrow(FormatError);
+  });
+
+  it('fails as a whole when the answer itself is wrong', async () => {
+    const skipped = jest.fn();
+    server.answer({ status: 200, contentType: JSON_TYPE, body: '{"error":{}}' });
+    await expect(misskey.notes.homeTimelineLenient(request(), skipped)).rejects.toThrow(
+      TypeMismatchError,
+    );
+    server.answer({ status: 503, contentType: 'text/html', body: '<html>down</html>' });
+    await expect(misskey.notes.homeTimelineLenient(request(), skipped)).rejects.toThrow(
+      BadResponseError,
+    );
+    expect(skipped).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,4 @@
-import { TypeMismatchError } from './core/errors';
+import { ApiError, TypeMismatchError } from './core/errors';
 import { isJsonObject, type JsonArray, type JsonObject } from './core/json';
 
 /**
@@ -10,12 +10,41 @@ export function decodeElements<T>(
   decode: (element: JsonObject) => T,
   what: string,
 ): readonly T[] {
-  return Object.freeze(
-    array.map((element, index) => {
-      if (!isJsonObject(element)) {
-        throw new TypeMismatchError(`${what}[${index}]: expected a JSON object`);
-      }
-      return decode(element);
-    }),
-  );
+  return Object.freeze(array.map((element, index) => decodeElement(element, decode, what, index)));
+}
+
+function decodeElement<T>(
+  element: JsonArray[number],
+  decode: (element: JsonObject) => T,
+  what: string,
+  index: number,
+): T {
+  if (!isJsonObject(element)) {
+    throw new TypeMismatchError(`${what}[${index}]: expected a JSON object`);
+  }
+  return decode(element);
+}
+
+/**
+ * Decodes each element of an answer array on its own: every element that decodes, in order,
+ * and each one that does not handed to `onSkipped` with its position and left out. Only the
+ * client's own failures are taken that way; anything else is a fault of the program and fails
+ * the call.
+ */
+export function decodeEachElement<T>(
+  array: JsonArray,
+  decode: (element: JsonObject) => T,
+  what: string,
+  onSkipped: (error: ApiError, index: number) => void,
+): readonly T[] {
+  const decoded: T[] = [];
+  array.forEach((element, index) => {
+    try {
+      decoded.push(decodeElement(element, decode, what, index));
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      onSkipped(error, index);
+    }
+  });
+  return Object.freeze(decoded);
 }

@@ -7,8 +7,9 @@ export { MisskeyNotesPolls } from './MisskeyNotesPolls';
 export { MisskeyNotesReactions } from './MisskeyNotesReactions';
 export { MisskeyUsers } from './MisskeyUsers';
 export * from './placeholderSections';
-export { decodeElements } from './decodeElements';
+export { decodeEachElement, decodeElements } from './decodeElements';
 export {
+  API_TIME_LIMIT_MS,
   ApiService,
   TOKEN_MASK,
   type ApiServiceOptions,
@@ -26,7 +27,8 @@ export {
   type JsonObject,
   type JsonValue,
 } from './core/json';
-export { parseJson } from './core/parseJson';
+export { MAX_JSON_DEPTH, parseJson } from './core/parseJson';
+export { withTimeLimit } from './core/timeLimit';
 export { stringifyJson } from './core/stringifyJson';
 export { Timestamp, type DateFields } from './core/Timestamp';
 export { formatIso8601, parseIso8601 } from './core/iso8601';

@@ -1,8 +1,8 @@
-import type { HttpHead } from './httpHeadFacility';
+import { makeHttpHead } from './httpHeadFacility';
 
 export { type HttpHead, UnreadableAnswerError } from './httpHeadFacility';
 
-export const httpHead: HttpHead = async (url) => {
-  const response = await fetch(url, { method: 'HEAD' });
+export const httpHead = makeHttpHead(async (url, signal) => {
+  const response = await fetch(url, { method: 'HEAD', signal });
   return response.headers;
-};
+});

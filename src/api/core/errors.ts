@@ -32,13 +32,27 @@ export class NotImplementedError extends ApiError {}
 /** A number outside the range a value type can hold. */
 export class OutOfRangeError extends ApiError {}
 
-/** No connection, a broken connection or a TLS failure: no HTTP answer was received. */
+/** No connection, a broken connection or a TLS failure: no complete HTTP answer was received. */
 export class ConnectionError extends ApiError {
   constructor(
     readonly url: string,
     cause: unknown,
+    reason: string = describe(cause),
   ) {
-    super(`Connection to ${url} failed: ${describe(cause)}`, { cause });
+    super(`Connection to ${url} failed: ${reason}`, cause === undefined ? undefined : { cause });
+  }
+}
+
+/**
+ * The exchange (connection, headers and body) did not complete within its time limit; the
+ * request was aborted.
+ */
+export class TimeoutError extends ConnectionError {
+  constructor(
+    url: string,
+    readonly timeLimitMs: number,
+  ) {
+    super(url, undefined, `no complete answer within ${timeLimitMs} ms`);
   }
 }
 

@@ -1,6 +1,6 @@
 import { FormatError } from './errors';
 import { JsonNumber } from './json';
-import { mayHoldInexactNumber, parseExactly, parseJson } from './parseJson';
+import { MAX_JSON_DEPTH, mayHoldInexactNumber, parseExactly, parseJson } from './parseJson';
 import { stringifyJson } from './stringifyJson';
 
 describe('parseJson', () => {
@@ -68,5 +68,35 @@ describe('parseJson', () => {
   ])('refuses %j with a format error on both paths', (text) => {
     expect(() => parseJson(text)).toThrow(FormatError);
     expect(() => parseExactly(text)).toThrow(FormatError);
+  });
+});
+
+describe('parseJson nesting bound', () => {
+  const nested = (depth: number, inner = '1') =>
+    '{"a":['.repeat(depth / 2) + inner + ']}'.repeat(depth / 2);
+
+  it.each([
+    ['integers only (the quick path)', '1'],
+    ['a real (the exact path)', '1.5'],
+  ])(`reads ${MAX_JSON_DEPTH} levels and refuses one more, with %s`, (_, inner) => {
+    expect(parseJson(nested(MAX_JSON_DEPTH, inner))).toBeDefined();
+    expect(() => parseJson(`[${nested(MAX_JSON_DEPTH, inner)}]`)).toThrow(
+      new FormatError('Invalid JSON: nested deeper than 512 levels'),
+    );
+  });
+
+  it.each([
+    ['a 50,000-deep object', '{"p":'.repeat(50_000) + '1' + '}'.repeat(50_000)],
+    ['a 50,000-deep array with a real', '['.repeat(50_000) + '2.5' + ']'.repeat(50_000)],
+    ['50,000 unclosed brackets', '['.repeat(50_000)],
+  ])('refuses %s with a format error on both paths', (_, text) => {
+    expect(() => parseJson(text)).toThrow(FormatError);
+    expect(() => parseExactly(text)).toThrow(FormatError);
+  });
+
+  it('counts only arrays and objects, not brackets inside texts', () => {
+    const text = `{"t":"${'['.repeat(2_000)}","r":0.5}`;
+    expect(parseJson(text)).toEqual({ t: '['.repeat(2_000), r: new JsonNumber('0.5') });
+    expect(parseJson(`["${'{'.repeat(2_000)}"]`)).toEqual(['{'.repeat(2_000)]);
   });
 });

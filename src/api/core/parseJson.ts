@@ -9,17 +9,50 @@ import { JsonNumber, type JsonArray, type JsonObject, type JsonValue } from './j
  * it may have found one does the hand-written parser below run, which costs about three times
  * as much. (Integers beyond the safe range lose digits either way; the integer fields refuse
  * them, see `valueTypes.ts`.)
- * A syntax error is a `FormatError`.
+ * A syntax error, and nesting deeper than `MAX_JSON_DEPTH`, is a `FormatError`.
  */
 export function parseJson(text: string): JsonValue {
   if (!mayHoldInexactNumber(text)) {
+    let value: JsonValue;
     try {
-      return JSON.parse(text) as JsonValue;
+      value = JSON.parse(text) as JsonValue;
     } catch (error) {
+      // Also an engine's own limit on nesting, which it reports as a RangeError.
       throw new FormatError(`Invalid JSON: ${(error as Error).message}`, { cause: error });
     }
+    if (nestsDeeperThan(value, MAX_JSON_DEPTH)) throw tooDeep();
+    return value;
   }
   return parseExactly(text);
+}
+
+/**
+ * How deeply arrays and objects may nest. Misskey's answers nest a few levels; the bound keeps
+ * a hostile answer from exhausting the stack of this parser or of the record decoders.
+ */
+export const MAX_JSON_DEPTH = 512;
+
+function tooDeep(): FormatError {
+  return new FormatError(`Invalid JSON: nested deeper than ${MAX_JSON_DEPTH} levels`);
+}
+
+/**
+ * True when arrays and objects nest more than `room` levels deep in `value`. It looks only into
+ * arrays and objects and stops at the bound, which costs a few per cent of `JSON.parse`.
+ */
+export function nestsDeeperThan(value: JsonValue, room: number): boolean {
+  if (typeof value !== 'object' || value === null || value instanceof JsonNumber) return false;
+  if (room === 0) return true;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      if (nestsDeeperThan(value[i], room - 1)) return true;
+    }
+    return false;
+  }
+  for (const key in value) {
+    if (nestsDeeperThan(value[key], room - 1)) return true;
+  }
+  return false;
 }
 
 /** The number-preserving parser on its own, whatever the text holds. */
@@ -120,6 +153,7 @@ function findSpecial(text: string, from: number): number {
 class Parser {
   pos = 0;
   private nextSpecial = -1;
+  private depth = 0;
 
   constructor(private readonly text: string) {}
 
@@ -144,8 +178,8 @@ class Parser {
   value(): JsonValue {
     const c = this.text.charCodeAt(this.pos);
     if (c === QUOTE) return this.string();
-    if (c === OPEN_BRACE) return this.object();
-    if (c === OPEN_BRACKET) return this.array();
+    if (c === OPEN_BRACE) return this.leave(this.object());
+    if (c === OPEN_BRACKET) return this.leave(this.array());
     if (c === MINUS || (c >= ZERO && c <= NINE)) return this.number();
     if (this.text.startsWith('null', this.pos)) return this.word(4, null);
     if (this.text.startsWith('true', this.pos)) return this.word(4, true);
@@ -158,9 +192,20 @@ class Parser {
     return value;
   }
 
+  /** Steps into an array or object; `leave` steps out again once it is read. */
+  private nest(): void {
+    if (++this.depth > MAX_JSON_DEPTH) throw tooDeep();
+    this.pos++;
+  }
+
+  private leave<T>(value: T): T {
+    this.depth--;
+    return value;
+  }
+
   private object(): JsonObject {
     const result: JsonObject = {};
-    this.pos++;
+    this.nest();
     this.skipSpace();
     if (this.text.charCodeAt(this.pos) === CLOSE_BRACE) {
       this.pos++;
@@ -193,7 +238,7 @@ class Parser {
 
   private array(): JsonArray {
     const result: JsonArray = [];
-    this.pos++;
+    this.nest();
     this.skipSpace();
     if (this.text.charCodeAt(this.pos) === CLOSE_BRACKET) {
       this.pos++;

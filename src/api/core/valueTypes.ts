@@ -1,4 +1,4 @@
-import { TypeMismatchError } from './errors';
+import { FormatError, TypeMismatchError } from './errors';
 import { combineHash, hashNumber, hashString } from './hash';
 import {
   JsonNumber,
@@ -84,12 +84,19 @@ export const integer: ValueType<number> = {
   print: String,
 };
 
-/** Any JSON number; written back with a fraction so that it stays a real. */
+/**
+ * Any JSON number a double holds; written back with a fraction so that it stays a real. A
+ * number beyond the double range (1e400) would read as Infinity, which JSON cannot write back.
+ */
 export const real: ValueType<number> = {
   decode: (json, where) => {
-    if (typeof json === 'number') return json;
-    if (json instanceof JsonNumber) return Number(json.text);
-    return mismatch(where, 'a number', json);
+    let value: number;
+    if (typeof json === 'number') value = json;
+    else if (json instanceof JsonNumber) value = Number(json.text);
+    else return mismatch(where, 'a number', json);
+    if (!Number.isFinite(value))
+      throw new FormatError(`${where}: ${String(json)} is not a finite number`);
+    return value;
   },
   encode: realToJson,
   equals: same,

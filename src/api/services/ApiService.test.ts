@@ -1,4 +1,10 @@
-import { BadResponseError, ConnectionError, FormatError, TypeMismatchError } from '../core/errors';
+import {
+  BadResponseError,
+  ConnectionError,
+  FormatError,
+  TimeoutError,
+  TypeMismatchError,
+} from '../core/errors';
 import { JsonNumber } from '../core/json';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { ApiService, TOKEN_MASK, type ResultType } from './ApiService';
@@ -14,8 +20,13 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
-function service(log: (line: string) => void = () => undefined): ApiService {
-  return new ApiService(server.host, TOKEN, { fetch: server.fetch, isDevelopment: true, log });
+function service(log: (line: string) => void = () => undefined, timeLimitMs?: number): ApiService {
+  return new ApiService(server.host, TOKEN, {
+    fetch: server.fetch,
+    isDevelopment: true,
+    log,
+    timeLimitMs,
+  });
 }
 
 describe('ApiService base URL', () => {
@@ -77,12 +88,7 @@ describe('ApiService.post answers', () => {
       {},
     ],
     ['an empty 204 for nothing', 'none', { status: 204 }, undefined],
-    [
-      'a text body for nothing',
-      'none',
-      { status: 200, contentType: 'text/plain', body: 'ok' },
-      'ok',
-    ],
+    ['an empty 200 for nothing', 'none', { status: 200, contentType: json }, undefined],
   ])('%s completes with the decoded body', async (_, resultType, answer, expected) => {
     server.answer(answer);
     await expect(service().post('x', {}, resultType)).resolves.toEqual(expected);
@@ -102,6 +108,21 @@ describe('ApiService.post answers', () => {
   ])('%s fails with a type error', async (_, resultType, answer) => {
     server.answer(answer);
     await expect(service().post('x', {}, resultType)).rejects.toThrow(TypeMismatchError);
+  });
+
+  it.each<[string, { status: number; contentType?: string; body?: string }]>([
+    ['a text body', { status: 200, contentType: 'text/plain', body: 'ok' }],
+    ['an HTML page', { status: 200, contentType: 'text/html', body: '<html>Sign in</html>' }],
+    ['a JSON object', { status: 200, contentType: json, body: '{}' }],
+    ['a JSON null', { status: 202, contentType: json, body: 'null' }],
+  ])('%s for nothing fails with a bad-response error carrying it', async (_, answer) => {
+    server.answer(answer);
+    const failure = service().post('notes/delete', {}, 'none');
+    await expect(failure).rejects.toThrow(BadResponseError);
+    await expect(failure).rejects.toMatchObject({
+      status: answer.status,
+      body: answer.contentType === json ? JSON.parse(answer.body ?? '') : answer.body,
+    });
   });
 
   it.each([401, 500])(
@@ -132,6 +153,79 @@ describe('ApiService.post answers', () => {
     await closed.close();
     const api = new ApiService(closed.host, TOKEN, { fetch: closed.fetch });
     await expect(api.post('i', {}, 'object')).rejects.toThrow(ConnectionError);
+  });
+});
+
+describe('ApiService redirects', () => {
+  const followedTo = (finalUrl: string, redirected: boolean) => async () => {
+    const answer = new Response('{}', {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    });
+    Object.defineProperties(answer, {
+      url: { value: finalUrl },
+      redirected: { value: redirected },
+    });
+    return answer;
+  };
+
+  it.each([
+    ['says it was redirected', 'https://misskey.example/api/i', true],
+    ['answers from another URL', 'https://elsewhere.example/api/i', false],
+  ])('fails with a bad-response error when a fetch followed one and %s', async (_, url, flag) => {
+    const api = new ApiService('misskey.example', TOKEN, { fetch: followedTo(url, flag) });
+    await expect(api.post('i', {}, 'object')).rejects.toThrow(BadResponseError);
+  });
+
+  it('takes an answer from the URL asked, however the host was written', async () => {
+    const api = new ApiService('Bücher.Example', TOKEN, {
+      fetch: followedTo('https://xn--bcher-kva.example/api/i', false),
+    });
+    await expect(api.post('i', {}, 'object')).resolves.toEqual({});
+  });
+});
+
+describe('ApiService time limit', () => {
+  it('fails a stalled exchange with a timeout, aborts it, and stays usable', async () => {
+    const lines: string[] = [];
+    const api = service((line) => lines.push(line), 100);
+    server.answer({ stall: true });
+    const failure = api.post('i', {}, 'object');
+    await expect(failure).rejects.toThrow(TimeoutError);
+    await expect(failure).rejects.toBeInstanceOf(ConnectionError);
+    await expect(failure).rejects.toMatchObject({ timeLimitMs: 100 });
+    expect(lines.join('\n')).toMatch(/failed .*\/api\/i\nerror: .*within 100 ms/);
+    server.answer({ status: 200, contentType: 'application/json', body: '{}' });
+    await expect(api.post('i', {}, 'object')).resolves.toEqual({});
+  });
+
+  it('holds even for a fetch that ignores the abort', async () => {
+    const deaf = () => new Promise<Response>(() => undefined);
+    const api = new ApiService(server.host, TOKEN, { fetch: deaf, timeLimitMs: 50 });
+    await expect(api.post('i', {}, 'object')).rejects.toThrow(TimeoutError);
+  });
+
+  it('is 30 seconds unless given', async () => {
+    let signal: AbortSignal | undefined;
+    jest.useFakeTimers();
+    try {
+      const api = new ApiService(server.host, TOKEN, {
+        fetch: (_, init) => {
+          signal = init.signal;
+          return new Promise<Response>(() => undefined);
+        },
+      });
+      const failure = expect(api.post('i', {}, 'object')).rejects.toMatchObject({
+        timeLimitMs: 30_000,
+      });
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(signal?.aborted).toBe(true);
+      await failure;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

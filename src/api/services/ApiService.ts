@@ -2,23 +2,40 @@ import {
   BadResponseError,
   ConnectionError,
   FormatError,
+  TimeoutError,
   TypeMismatchError,
   type ResponseBody,
 } from '../core/errors';
 import { isJsonObject, type JsonArray, type JsonObject, type JsonValue } from '../core/json';
 import { parseJson } from '../core/parseJson';
 import { stringifyJson } from '../core/stringifyJson';
+import { withTimeLimit } from '../core/timeLimit';
 import { parseAuthority } from '../core/Uri';
 
-/** The part of `fetch` the transport uses; tests hand in one bound to a local server. */
+/**
+ * The part of `fetch` the transport uses; tests hand in one bound to a local server. A redirect
+ * is never followed (`redirect: 'manual'`): the token travels in the body, and a followed 307 or
+ * 308 would send it on to wherever the answer points.
+ */
 export type FetchFunction = (
   url: string,
-  init: { method: 'POST'; headers: Record<string, string>; body: string },
+  init: {
+    method: 'POST';
+    headers: Record<string, string>;
+    body: string;
+    redirect: 'manual';
+    signal: AbortSignal;
+  },
 ) => Promise<Response>;
+
+/** How long one API exchange may take, from sending the request to the end of the body. */
+export const API_TIME_LIMIT_MS = 30_000;
 
 export interface ApiServiceOptions {
   /** Defaults to the platform's `fetch`. */
   readonly fetch?: FetchFunction;
+  /** Defaults to `API_TIME_LIMIT_MS`. */
+  readonly timeLimitMs?: number;
   /** Whether requests are logged; defaults to development builds (`__DEV__`). */
   readonly isDevelopment?: boolean;
   /** Where log lines go; defaults to `console.log`, the debug output. */
@@ -41,12 +58,13 @@ const JSON_TYPES = /^(?:application\/json|text\/json|[^/]+\/[^;]*\+json)$/;
 
 /**
  * The transport: every call is a JSON POST to "https://" + host + "/api/" + path, with the
- * access token carried in the body as `i`. No time limits are set: the server decides how long
- * an answer takes. Nothing is caught here; every failure reaches the caller.
+ * access token carried in the body as `i`. Each exchange has a time limit, and redirects are
+ * answers, not followed. Nothing is caught here; every failure reaches the caller.
  */
 export class ApiService {
   readonly baseUrl: string;
   private readonly fetch: FetchFunction;
+  private readonly timeLimitMs: number;
   private readonly log: ((line: string) => void) | null;
 
   /**
@@ -63,6 +81,7 @@ export class ApiService {
     const authority = (userInfo === null ? '' : `${userInfo}@`) + name;
     this.baseUrl = `https://${authority}${port === null || port === 443 ? '' : `:${port}`}/api/`;
     this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    this.timeLimitMs = options.timeLimitMs ?? API_TIME_LIMIT_MS;
     const isDevelopment = options.isDevelopment ?? isDevelopmentBuild();
     this.log = isDevelopment ? (options.log ?? ((line) => console.log(line))) : null;
   }
@@ -87,30 +106,38 @@ export class ApiService {
     let response: Response;
     let text: string;
     try {
-      response = await this.fetch(url, { method: 'POST', headers, body: stringifyJson(body) });
+      ({ response, text } = await withTimeLimit(url, this.timeLimitMs, async (signal) => {
+        const init = {
+          method: 'POST',
+          headers,
+          body: stringifyJson(body),
+          redirect: 'manual',
+          signal,
+        } as const;
+        const answer = await this.fetch(url, init);
+        return { response: answer, text: await answer.text() };
+      }));
     } catch (error) {
-      this.log?.(`<-- failed ${url}\nerror: ${String(error)}`);
-      throw new ConnectionError(url, error);
+      const failure = error instanceof TimeoutError ? error : new ConnectionError(url, error);
+      this.log?.(`<-- failed ${url}\nerror: ${failure.message}`);
+      throw failure;
     }
     const responseHeaders = headersOf(response);
-    try {
-      text = await response.text();
-    } catch (error) {
-      this.log?.(`<-- failed ${url} ${response.status}\nerror: ${String(error)}`);
-      throw new ConnectionError(url, error);
-    }
     this.log?.(
       `<-- ${response.status} ${url}\nheaders: ${JSON.stringify(responseHeaders)}\nbody: ${text}`,
     );
 
     const isJson = JSON_TYPES.test(mediaType(responseHeaders['content-type']));
-    if (response.status < 200 || response.status > 299) {
-      const error = new BadResponseError(
-        url,
-        response.status,
-        responseHeaders,
-        errorBody(text, isJson),
-      );
+    // A redirect is an answer of its own: a browser shows one it did not follow as status 0
+    // ("opaqueredirect"), other platforms as the 3xx itself.
+    const { status } = response;
+    if (
+      status < 200 ||
+      status > 299 ||
+      wasRedirected(response, url) ||
+      (resultType === 'none' && !isEmptyAnswer(status, text))
+    ) {
+      const error = new BadResponseError(url, status, responseHeaders, errorBody(text, isJson));
       this.log?.(`<-- failed ${url}\nerror: ${error.message}\nresponse: ${text}`);
       throw error;
     }
@@ -118,6 +145,22 @@ export class ApiService {
     checkResult(decoded, resultType, url);
     return decoded as Result<R>;
   }
+}
+
+/**
+ * Whether a fetch followed a redirect all the same, as React Native's own fetch (over
+ * XMLHttpRequest) does whatever `redirect` says: it tells by the answer's URL, not `redirected`.
+ */
+function wasRedirected(response: Response, url: string): boolean {
+  return response.redirected || (response.url !== '' && response.url !== new URL(url).href);
+}
+
+/**
+ * What an operation without a result accepts: Misskey's 204, or a success without a body.
+ * Anything else (a captive portal's page, a proxy's error text) is not the server's answer.
+ */
+function isEmptyAnswer(status: number, text: string): boolean {
+  return status === 204 || text === '';
 }
 
 function isDevelopmentBuild(): boolean {
@@ -160,6 +203,7 @@ function errorBody(text: string, isJson: boolean): ResponseBody {
   }
 }
 
+/** Array and object results must have that form; a result of none was checked with the status. */
 function checkResult(decoded: ResponseBody, resultType: ResultType, url: string): void {
   if (resultType === 'array' && !Array.isArray(decoded)) {
     throw new TypeMismatchError(`${url}: expected a JSON array, got ${describe(decoded)}`);

@@ -1,11 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { request as httpsRequest, createServer, type Server } from 'node:https';
-import type { AddressInfo, Socket } from 'node:net';
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import { request as httpsRequest, createServer as createHttpsServer } from 'node:https';
+import type { AddressInfo, Server, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import type { FetchFunction } from '../services/ApiService';
 
 /** One request as the test server received it. */
 export interface ReceivedRequest {
@@ -13,56 +16,106 @@ export interface ReceivedRequest {
   readonly path: string;
   readonly headers: Readonly<Record<string, string | string[] | undefined>>;
   readonly body: string;
+  /** Settles once the answer is over or its connection has closed. */
+  readonly closed: Promise<void>;
 }
 
-/** What the test server answers; `drop` closes the connection without an answer. */
-export type Answer =
-  | { readonly status: number; readonly contentType?: string; readonly body?: string }
-  | { readonly drop: true };
-
 /**
- * A real HTTPS server on 127.0.0.1 with a self-signed certificate made for the test run, and a
- * `fetch` that trusts exactly that certificate.
+ * What the test server answers: a status with headers and a body, sent whole unless `ending`
+ * says otherwise ("stall": the body stops after what is given and the answer never ends;
+ * "reset": the connection is torn down right after it). `drop` closes the connection without
+ * an answer, `stall` keeps it open without one.
  */
+export type Answer =
+  | {
+      readonly status: number;
+      readonly contentType?: string;
+      readonly headers?: Readonly<Record<string, string>>;
+      readonly body?: string | Buffer;
+      readonly ending?: 'stall' | 'reset';
+    }
+  | { readonly drop: true }
+  | { readonly stall: true };
+
+/** The `fetch` of a test server: the part of the platform's `fetch` that the app uses. */
+export type TestFetch = (
+  url: string,
+  init: {
+    method: string;
+    headers?: Record<string, string>;
+    body?: string;
+    redirect?: RequestRedirect;
+    signal?: AbortSignal;
+  },
+) => Promise<Response>;
+
+/** A real server on 127.0.0.1 and a `fetch` that reaches it. */
 export interface TestServer {
   /** "127.0.0.1:port", to be given as the host. */
   readonly host: string;
   readonly port: number;
-  readonly fetch: FetchFunction;
+  /** The server's origin, such as "https://127.0.0.1:port". */
+  readonly origin: string;
+  readonly fetch: TestFetch;
   readonly requests: ReceivedRequest[];
+  /** How many connections were ever opened to the server. */
+  readonly connectionCount: number;
+  /** How many connections are open now. */
+  readonly openConnections: number;
   /** Sets the answer to every following request. */
   answer(answer: Answer): void;
   close(): Promise<void>;
 }
 
-export async function startTestServer(): Promise<TestServer> {
-  const { key, cert } = makeCertificate();
+/**
+ * How the test reaches the server. "https": HTTPS with a certificate made for the test run and
+ * a `fetch` over `node:https` that trusts exactly that certificate. "node-fetch": Node's own
+ * `fetch` (the WHATWG implementation, with its handling of redirects and aborts) over plain
+ * HTTP, since it cannot be told to trust a test certificate; the app's "https://" addresses are
+ * sent to the same host and port over "http://". Only in plain Node: under jest-expo the global
+ * `fetch` is Expo's.
+ */
+export type TestTransport = 'https' | 'node-fetch';
+
+export async function startTestServer(transport: TestTransport = 'https'): Promise<TestServer> {
   const requests: ReceivedRequest[] = [];
   let current: Answer = { status: 200, contentType: 'application/json', body: '{}' };
   const sockets = new Set<Socket>();
+  let connectionCount = 0;
 
-  const server: Server = createServer({ key, cert }, (req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse): void => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const closed = new Promise<void>((resolve) => res.on('close', resolve));
     req.on('end', () => {
       requests.push({
         method: req.method ?? '',
         path: req.url ?? '',
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
+        closed,
       });
-      const answer = current;
-      if ('drop' in answer) {
-        req.socket.destroy();
-        return;
-      }
-      const headers =
-        answer.contentType === undefined ? {} : { 'content-type': answer.contentType };
-      res.writeHead(answer.status, headers);
-      res.end(answer.body ?? '');
+      respond(current, req, res);
     });
-  });
-  server.on('secureConnection', (socket: Socket) => {
+  };
+
+  let server: Server;
+  let fetch: TestFetch;
+  if (transport === 'https') {
+    const { key, cert } = makeCertificate();
+    server = createHttpsServer({ key, cert }, handle);
+    fetch = trustingFetch(cert);
+  } else {
+    server = createHttpServer(handle);
+    fetch = async (url, init) => {
+      const response = await globalThis.fetch(url.replace(/^https:/, 'http:'), init);
+      // The answer's URL as the app asked for it, so only a redirect makes it differ.
+      const asked = response.url.replace(/^http:/, 'https:');
+      return Object.defineProperty(response, 'url', { value: asked });
+    };
+  }
+  server.on(transport === 'https' ? 'secureConnection' : 'connection', (socket: Socket) => {
+    connectionCount++;
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
@@ -72,8 +125,15 @@ export async function startTestServer(): Promise<TestServer> {
   return {
     host: `127.0.0.1:${port}`,
     port,
-    fetch: trustingFetch(cert),
+    origin: `${transport === 'https' ? 'https' : 'http'}://127.0.0.1:${port}`,
+    fetch,
     requests,
+    get connectionCount() {
+      return connectionCount;
+    },
+    get openConnections() {
+      return sockets.size;
+    },
     answer: (answer) => {
       current = answer;
     },
@@ -83,6 +143,30 @@ export async function startTestServer(): Promise<TestServer> {
         server.close(() => resolve());
       }),
   };
+}
+
+function respond(answer: Answer, req: IncomingMessage, res: ServerResponse): void {
+  if ('drop' in answer) {
+    req.socket.destroy();
+    return;
+  }
+  if ('stall' in answer) return;
+  const headers: Record<string, string> = { ...answer.headers };
+  if (answer.contentType !== undefined) headers['content-type'] = answer.contentType;
+  const body = answer.body ?? '';
+  if (answer.ending === undefined) {
+    res.writeHead(answer.status, headers);
+    res.end(body);
+    return;
+  }
+  // Sent in chunks without a length, so the client cannot tell the answer is cut short.
+  res.writeHead(answer.status, headers);
+  res.flushHeaders();
+  if (body.length > 0) res.write(body);
+  if (answer.ending === 'reset') {
+    // Once what was written has left, the connection breaks off.
+    setImmediate(() => req.socket.destroy());
+  }
 }
 
 function makeCertificate(): { key: string; cert: string } {
@@ -117,14 +201,25 @@ function makeCertificate(): { key: string; cert: string } {
   }
 }
 
-/** A `fetch` over `https.request` that trusts one certificate authority. */
-function trustingFetch(ca: string): FetchFunction {
+/**
+ * A `fetch` over `https.request` that trusts one certificate authority. Like `fetch` with
+ * `redirect: 'manual'` it never follows a redirect; an abort destroys the request.
+ */
+function trustingFetch(ca: string): TestFetch {
   return (url, init) =>
     new Promise<Response>((resolve, reject) => {
+      const { signal } = init;
+      if (signal?.aborted) {
+        reject(signal.reason);
+        return;
+      }
       const req = httpsRequest(url, { method: init.method, headers: init.headers, ca }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('error', reject);
+        res.on('close', () => {
+          if (!res.complete) reject(new Error('The answer broke off'));
+        });
         res.on('end', () => {
           const headers = new Headers();
           for (const [name, value] of Object.entries(res.headers)) {
@@ -135,6 +230,9 @@ function trustingFetch(ca: string): FetchFunction {
           resolve(new Response(body, { status, headers }));
         });
       });
+      const abort = () => req.destroy(signal?.reason as Error);
+      signal?.addEventListener('abort', abort, { once: true });
+      req.on('close', () => signal?.removeEventListener('abort', abort));
       req.on('error', reject);
       req.end(init.body);
     });
