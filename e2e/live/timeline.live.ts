@@ -1,0 +1,71 @@
+import type { Page } from 'playwright-core';
+
+import type { Harness } from '../support/harness';
+import {
+  expectedCard,
+  type Json,
+  type LiveApp,
+  replay,
+  type ShownNote,
+  shownNotes,
+  signIn,
+  startLiveHarness,
+  waitUntil,
+} from './support/liveApp';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startLiveHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+/** The server's answer to the app's last timeline request, asked again by the test. */
+async function serverTimeline(app: LiveApp): Promise<Json[]> {
+  const requests = app.requestsTo('notes/timeline');
+  const answer = await replay(requests[requests.length - 1]);
+  expect(answer.status).toBe(200);
+  return answer.body as Json[];
+}
+
+const cardsInView = async (page: Page): Promise<Omit<ShownNote, 'inView'>[]> =>
+  (await shownNotes(page)).filter((card) => card.inView).map(({ inView: _, ...card }) => card);
+
+/** Where in the server's list the cards in view start, checking they are that run of it. */
+function positionIn(server: Json[], cards: Omit<ShownNote, 'inView'>[]): number {
+  const start = server.findIndex((note) => note.id === cards[0]?.id);
+  expect(start).toBeGreaterThanOrEqual(0);
+  expect(cards).toEqual(server.slice(start, start + cards.length).map(expectedCard));
+  return start;
+}
+
+describe('home timeline against the live server', () => {
+  it("shows the server's notes in the server's order, first screenful and after scrolling", async () => {
+    const app = await signIn(harness);
+    await app.quiet();
+    const server = await serverTimeline(app);
+    expect(server.length).toBe(100);
+
+    const first = await cardsInView(app.page);
+    expect(first.length).toBeGreaterThanOrEqual(3);
+    expect(positionIn(server, first)).toBe(0);
+
+    // Down the list with the mouse wheel, as far as about the middle of it.
+    const timeline = app.page.getByTestId('timeline');
+    await timeline.hover();
+    let start = 0;
+    for (let turn = 0; turn < 40 && start < 40; turn++) {
+      await app.page.mouse.wheel(0, 1500);
+      const scrolled = await waitUntil(async () => {
+        const cards = await cardsInView(app.page);
+        return cards.length > 0 && cards[0].id !== server[start].id;
+      }, 5000);
+      expect(scrolled).toBe(true);
+      start = positionIn(server, await cardsInView(app.page));
+    }
+    expect(start).toBeGreaterThanOrEqual(40);
+  });
+});
