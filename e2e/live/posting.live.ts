@@ -7,11 +7,11 @@ import {
   notice,
   readTokens,
   replay,
-  shownNotes,
   signIn,
   startLiveHarness,
   waitUntil,
 } from './support/liveApp';
+import { drawnNotes } from './support/screen';
 
 const alice = readTokens().alice;
 /** Marks this run's notes, so that the clean-up finds them whatever failed. */
@@ -49,7 +49,7 @@ async function newestOwnNote(): Promise<Json> {
 
 /** Waits for the refreshed timeline to show the note on top. */
 const shownOnTop = (noteId: string) =>
-  waitUntil(async () => (await shownNotes(app.page))[0]?.id === noteId);
+  waitUntil(async () => (await drawnNotes(app.page))[0]?.id === noteId);
 
 describe('posting, renoting and deleting against the live server', () => {
   it.each([
@@ -81,7 +81,7 @@ describe('posting, renoting and deleting against the live server', () => {
     const { page } = app;
     const requests = app.requestsTo('notes/timeline');
     const server = (await replay(requests[requests.length - 1])).body as Json[];
-    const shown = new Set((await shownNotes(page)).map((card) => card.id));
+    const shown = new Set((await drawnNotes(page)).map((card) => card.id));
     // The server renotes only public and home notes, and never a renote without text of its own.
     const target = server.find(
       (note) =>
@@ -101,7 +101,7 @@ describe('posting, renoting and deleting against the live server', () => {
     made.add(renote.id as string);
     expect(renote).toMatchObject({ renoteId: target!.id, text: null, userId: alice.id });
     expect(await shownOnTop(renote.id as string)).toBe(true);
-    expect((await shownNotes(page))[0].renoteBadge).toBe(true);
+    expect((await drawnNotes(page))[0].renoteBadge).toBe(true);
   });
 
   it('deletes each note it made; the server no longer has them', async () => {
@@ -117,7 +117,7 @@ describe('posting, renoting and deleting against the live server', () => {
       made.delete(noteId);
       // The refreshed timeline no longer shows it.
       expect(
-        await waitUntil(async () => !(await shownNotes(page)).some((card) => card.id === noteId)),
+        await waitUntil(async () => !(await drawnNotes(page)).some((card) => card.id === noteId)),
       ).toBe(true);
       // The server takes one deletion a second from a user; a person is slower than that anyway.
       await sleep(1100);

@@ -1,17 +1,14 @@
-import type { Page } from 'playwright-core';
-
 import type { Harness } from '../support/harness';
+import { expectedCard } from './support/expected';
 import {
-  expectedCard,
   type Json,
   type LiveApp,
   replay,
-  type ShownNote,
-  shownNotes,
   signIn,
   startLiveHarness,
   waitUntil,
 } from './support/liveApp';
+import { notesInView, type ShownNote } from './support/screen';
 
 let harness: Harness;
 
@@ -31,11 +28,8 @@ async function serverTimeline(app: LiveApp): Promise<Json[]> {
   return answer.body as Json[];
 }
 
-const cardsInView = async (page: Page): Promise<Omit<ShownNote, 'inView'>[]> =>
-  (await shownNotes(page)).filter((card) => card.inView).map(({ inView: _, ...card }) => card);
-
 /** Where in the server's list the cards in view start, checking they are that run of it. */
-function positionIn(server: Json[], cards: Omit<ShownNote, 'inView'>[]): number {
+function positionIn(server: Json[], cards: ShownNote[]): number {
   const start = server.findIndex((note) => note.id === cards[0]?.id);
   expect(start).toBeGreaterThanOrEqual(0);
   expect(cards).toEqual(server.slice(start, start + cards.length).map(expectedCard));
@@ -49,7 +43,7 @@ describe('home timeline against the live server', () => {
     const server = await serverTimeline(app);
     expect(server.length).toBe(100);
 
-    const first = await cardsInView(app.page);
+    const first = await notesInView(app.page);
     expect(first.length).toBeGreaterThanOrEqual(3);
     expect(positionIn(server, first)).toBe(0);
 
@@ -60,11 +54,11 @@ describe('home timeline against the live server', () => {
     for (let turn = 0; turn < 40 && start < 40; turn++) {
       await app.page.mouse.wheel(0, 1500);
       const scrolled = await waitUntil(async () => {
-        const cards = await cardsInView(app.page);
+        const cards = await notesInView(app.page);
         return cards.length > 0 && cards[0].id !== server[start].id;
       }, 5000);
       expect(scrolled).toBe(true);
-      start = positionIn(server, await cardsInView(app.page));
+      start = positionIn(server, await notesInView(app.page));
     }
     expect(start).toBeGreaterThanOrEqual(40);
   });

@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core';
+
+/** What one note card shows. */
+export interface ShownNote {
+  id: string;
+  title: string;
+  renoteBadge: boolean;
+  followersBadge: boolean;
+}
+
+/** The note cards the timeline has drawn (a list draws only those near its window), in order. */
+export const drawnNotes = (page: Page): Promise<(ShownNote & { inView: boolean })[]> =>
+  page.evaluate(() => {
+    const list = document.querySelector('[data-testid="timeline"]');
+    if (!list) return [];
+    const box = list.getBoundingClientRect();
+    const has = (card: Element, testID: string) =>
+      card.querySelector(`[data-testid="${testID}"]`) !== null;
+    return Array.from(list.querySelectorAll('[data-testid^="note-"]'))
+      .filter((card) => has(card, 'note-title'))
+      .map((card) => {
+        const rect = card.getBoundingClientRect();
+        return {
+          id: card.getAttribute('data-testid')!.slice('note-'.length),
+          title: (card.querySelector('[data-testid="note-title"]') as HTMLElement).innerText,
+          renoteBadge: has(card, 'badge-renote'),
+          followersBadge: has(card, 'badge-followers'),
+          inView: rect.bottom > box.top && rect.top < box.bottom,
+        };
+      });
+  });
+
+/** The note cards inside the timeline's box, in order. */
+export const notesInView = async (page: Page): Promise<ShownNote[]> =>
+  (await drawnNotes(page)).filter((card) => card.inView).map(({ inView: _, ...card }) => card);
+
+/**
+ * Every entry of a list, in order, found by scrolling it to its end with the mouse wheel: the
+ * list draws only the entries near its window, so each is told apart by its place in the list.
+ */
+export async function allEntries(page: Page, listID: string, entryID: string): Promise<string[]> {
+  const list = page.getByTestId(listID);
+  await list.hover();
+  const found = new Map<number, string>();
+  for (let previous = -1; ;) {
+    const { scrollTop, entries } = await list.evaluate((element, testID) => {
+      const top = element.getBoundingClientRect().top - element.scrollTop;
+      return {
+        scrollTop: element.scrollTop,
+        entries: Array.from(element.querySelectorAll(`[data-testid="${testID}"]`)).map((entry) => ({
+          at: Math.round(entry.getBoundingClientRect().top - top),
+          text: (entry as HTMLElement).innerText,
+        })),
+      };
+    }, entryID);
+    for (const { at, text } of entries) found.set(at, text);
+    if (scrollTop === previous) break;
+    previous = scrollTop;
+    await page.mouse.wheel(0, 1200);
+    // The list draws the entries that scroll into its window a moment later.
+    await page.waitForTimeout(300);
+  }
+  return [...found.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+}
+
+/** The texts of a user card (the account section's or the profile screen's). */
+export async function userCardTexts(page: Page, prefix: 'account' | 'profile') {
+  const read = (part: string) => page.getByTestId(`${prefix}-${part}`).innerText();
+  return {
+    name: await read('name'),
+    handle: await read('handle'),
+    status: await read('status'),
+    notes: await read('notes'),
+    following: await read('following'),
+    followers: await read('followers'),
+    description: await read('description'),
+  };
+}
