@@ -8,10 +8,13 @@ export interface ShownNote {
   followersBadge: boolean;
 }
 
-/** The note cards the timeline has drawn (a list draws only those near its window), in order. */
+/**
+ * The note cards the timeline has drawn (a list draws only those near its window), in order. A
+ * screen opened later comes later in the page: the last timeline is the one on top.
+ */
 export const drawnNotes = (page: Page): Promise<(ShownNote & { inView: boolean })[]> =>
   page.evaluate(() => {
-    const list = document.querySelector('[data-testid="timeline"]');
+    const list = Array.from(document.querySelectorAll('[data-testid="timeline"]')).pop();
     if (!list) return [];
     const box = list.getBoundingClientRect();
     const has = (card: Element, testID: string) =>
@@ -35,32 +38,52 @@ export const notesInView = async (page: Page): Promise<ShownNote[]> =>
   (await drawnNotes(page)).filter((card) => card.inView).map(({ inView: _, ...card }) => card);
 
 /**
- * Every entry of a list, in order, found by scrolling it to its end with the mouse wheel: the
- * list draws only the entries near its window, so each is told apart by its place in the list.
+ * Scrolls the list (the one on top) to its end with the mouse wheel, calling `visit` before each
+ * step and once at the end.
  */
-export async function allEntries(page: Page, listID: string, entryID: string): Promise<string[]> {
-  const list = page.getByTestId(listID);
+export async function scrollToEnd(page: Page, listID: string, visit: () => Promise<void>) {
+  const list = page.getByTestId(listID).last();
   await list.hover();
-  const found = new Map<number, string>();
   for (let previous = -1; ;) {
-    const { scrollTop, entries } = await list.evaluate((element, testID) => {
-      const top = element.getBoundingClientRect().top - element.scrollTop;
-      return {
-        scrollTop: element.scrollTop,
-        entries: Array.from(element.querySelectorAll(`[data-testid="${testID}"]`)).map((entry) => ({
-          at: Math.round(entry.getBoundingClientRect().top - top),
-          text: (entry as HTMLElement).innerText,
-        })),
-      };
-    }, entryID);
-    for (const { at, text } of entries) found.set(at, text);
-    if (scrollTop === previous) break;
+    await visit();
+    const scrollTop = await list.evaluate((element) => element.scrollTop);
+    if (scrollTop === previous) return;
     previous = scrollTop;
     await page.mouse.wheel(0, 1200);
     // The list draws the entries that scroll into its window a moment later.
     await page.waitForTimeout(300);
   }
+}
+
+/**
+ * Every entry of a list, in order, found by scrolling it to its end: the list draws only the
+ * entries near its window, so each is told apart by its place in the list.
+ */
+export async function allEntries(page: Page, listID: string, entryID: string): Promise<string[]> {
+  const found = new Map<number, string>();
+  await scrollToEnd(page, listID, async () => {
+    const entries = await page
+      .getByTestId(listID)
+      .last()
+      .evaluate((element, testID) => {
+        const top = element.getBoundingClientRect().top - element.scrollTop;
+        return Array.from(element.querySelectorAll(`[data-testid="${testID}"]`)).map((entry) => ({
+          at: Math.round(entry.getBoundingClientRect().top - top),
+          text: (entry as HTMLElement).innerText,
+        }));
+      }, entryID);
+    for (const { at, text } of entries) found.set(at, text);
+  });
   return [...found.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+}
+
+/** Every note card of the timeline on top, in order, found by scrolling it to its end. */
+export async function allNotes(page: Page): Promise<ShownNote[]> {
+  const found = new Map<string, ShownNote>();
+  await scrollToEnd(page, 'timeline', async () => {
+    for (const { inView: _, ...card } of await drawnNotes(page)) found.set(card.id, card);
+  });
+  return [...found.values()];
 }
 
 /** The texts of a user card (the account section's or the profile screen's). */

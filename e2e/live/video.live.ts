@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core';
+
+import type { Harness } from '../support/harness';
+import { type Json, replay, signIn, startLiveHarness, waitUntil } from './support/liveApp';
+import { drawnNotes } from './support/screen';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startLiveHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+/** The player screen's video element: where it is and whether it runs. */
+const videoState = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>(
+      '[data-testid="video-player-screen"] video',
+    );
+    return (
+      video && {
+        currentTime: video.currentTime,
+        duration: video.duration,
+        paused: video.paused,
+        src: video.src,
+        error: video.error?.code ?? null,
+      }
+    );
+  });
+
+describe('video against the live server', () => {
+  it("plays a note's MP4 from the server: its time advances", async () => {
+    const app = await signIn(harness);
+    await app.quiet();
+    const { page } = app;
+    // The clip the server was filled with is H.264 in MP4, which Chromium plays only when built
+    // with those codecs; Debian's is.
+    expect(
+      await page.evaluate(() =>
+        document.createElement('video').canPlayType('video/mp4; codecs="avc1.42E01E, mp4a.40.2"'),
+      ),
+    ).toBe('probably');
+
+    const requests = app.requestsTo('notes/timeline');
+    const server = (await replay(requests[requests.length - 1])).body as Json[];
+    const withVideo = server.find((note) =>
+      (note.files as Json[]).some((file) => String(file.type).startsWith('video/')),
+    );
+    expect(withVideo).toBeDefined();
+    const noteId = withVideo!.id as string;
+    const file = (withVideo!.files as Json[]).find((f) => String(f.type).startsWith('video/'))!;
+
+    // Down the list until the note's card is drawn.
+    await page.getByTestId('timeline').hover();
+    const drawn = async () => (await drawnNotes(page)).some((card) => card.id === noteId);
+    for (let turn = 0; turn < 40 && !(await drawn()); turn++) {
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(200);
+    }
+    await page.getByTestId(`note-${noteId}`).getByTestId('attachment-video').first().click();
+
+    const player = page.getByTestId('video-player-screen');
+    await player.getByTestId('video-close').waitFor();
+    await player.locator('[data-testid="video-play-pause"][aria-label="Play"]').waitFor();
+    const ready = await videoState(page);
+    expect(ready).toMatchObject({ src: file.url, paused: true, error: null });
+    expect(ready!.duration).toBeGreaterThan(2);
+
+    await player.getByTestId('video-play-pause').click();
+    expect(
+      await waitUntil(async () => ((await videoState(page))?.currentTime ?? 0) > 1, 10_000),
+    ).toBe(true);
+    const playing = await videoState(page);
+    expect(playing).toMatchObject({ paused: false, error: null });
+    // The player's own clock has moved on too.
+    await player
+      .getByTestId('video-elapsed')
+      .getByText(/^00:0[1-3]$/)
+      .waitFor();
+  });
+});
