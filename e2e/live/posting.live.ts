@@ -1,4 +1,3 @@
-import type { Harness } from '../support/harness';
 import {
   api,
   call,
@@ -6,9 +5,7 @@ import {
   type LiveApp,
   notice,
   readTokens,
-  replay,
-  signIn,
-  startLiveHarness,
+  liveBrowser,
   waitUntil,
 } from './support/liveApp';
 import { drawnNotes } from './support/screen';
@@ -19,17 +16,14 @@ const RUN = `live-${Date.now().toString(36)}`;
 /** Notes this file made, to delete when it ends. */
 const made = new Set<string>();
 
-let harness: Harness;
+const browser = liveBrowser();
 let app: LiveApp;
 
 beforeAll(async () => {
-  harness = await startLiveHarness();
-  app = await signIn(harness);
-  await app.quiet();
+  app = await browser.signIn();
 });
 
 afterAll(async () => {
-  await harness?.close();
   const own = await api<Json[]>('users/notes', { userId: alice.id, limit: 20, i: alice.token });
   for (const note of own) if (String(note.text).startsWith(RUN)) made.add(note.id as string);
   for (const noteId of made) {
@@ -79,8 +73,7 @@ describe('posting, renoting and deleting against the live server', () => {
 
   it('renotes a note of the timeline; the server holds alice’s renote of it', async () => {
     const { page } = app;
-    const requests = app.requestsTo('notes/timeline');
-    const server = (await replay(requests[requests.length - 1])).body as Json[];
+    const server = await app.askAgain('notes/timeline');
     const shown = new Set((await drawnNotes(page)).map((card) => card.id));
     // The server renotes only public and home notes, and never a renote without text of its own.
     const target = server.find(

@@ -1,27 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import type { Harness } from '../support/harness';
 import { expectedUserCard } from './support/expected';
-import {
-  type Exchange,
-  type Json,
-  readTokens,
-  replay,
-  signIn,
-  startLiveHarness,
-} from './support/liveApp';
+import { type Exchange, type Json, readTokens, replay, liveBrowser } from './support/liveApp';
 import { userCardTexts } from './support/screen';
 import { HOST } from './support/server';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startLiveHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const browser = liveBrowser();
 
 /** The profile screen's texts against the server's answer to the app's own `users/show`. */
 async function expectProfileOf(page: Page, exchange: Exchange): Promise<Json> {
@@ -37,8 +21,7 @@ async function expectProfileOf(page: Page, exchange: Exchange): Promise<Json> {
 
 describe('profile screen against the live server', () => {
   it('shows what `users/show` answers for the author of a note', async () => {
-    const app = await signIn(harness);
-    await app.quiet();
+    const app = await browser.signIn();
     const { bob } = readTokens();
     const card = app.page.locator('[data-testid^="note-"]', {
       has: app.page.getByTestId('note-title').getByText('Bob Builder', { exact: true }),
@@ -51,8 +34,7 @@ describe('profile screen against the live server', () => {
   });
 
   it('shows what `users/show` answers for the signed-in user', async () => {
-    const app = await signIn(harness);
-    await app.quiet();
+    const app = await browser.signIn();
     await app.page.getByTestId('destination-3').click();
     await app.page.getByTestId('account-open-profile').waitFor();
     const lookup = app.nextExchange('users/show');

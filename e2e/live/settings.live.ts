@@ -1,22 +1,12 @@
-import type { Harness } from '../support/harness';
 import { expectedCard } from './support/expected';
-import { type Json, notice, replay, signIn, startLiveHarness } from './support/liveApp';
+import { liveBrowser, notice } from './support/liveApp';
 import { allNotes } from './support/screen';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startLiveHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const browser = liveBrowser();
 
 describe('settings against the live server', () => {
   it('saves 20; the next home screen asks the server for 20 and shows those 20', async () => {
-    const app = await signIn(harness);
-    await app.quiet();
+    const app = await browser.signIn();
     const { page } = app;
     await page.getByTestId('home-menu').click();
     await page.getByTestId('menu-settings').click();
@@ -33,8 +23,7 @@ describe('settings against the live server', () => {
     await page.getByTestId('home-screen').last().getByTestId('timeline').waitFor();
     await app.quiet();
 
-    const requests = app.requestsTo('notes/timeline');
-    const server = (await replay(requests[requests.length - 1])).body as Json[];
+    const server = await app.askAgain('notes/timeline');
     expect(server).toHaveLength(20);
     expect(await allNotes(page)).toEqual(server.map(expectedCard));
   });

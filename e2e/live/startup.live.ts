@@ -1,20 +1,10 @@
-import type { Harness } from '../support/harness';
-import { signIn, startLiveHarness } from './support/liveApp';
+import { liveBrowser } from './support/liveApp';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startLiveHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const browser = liveBrowser();
 
 describe('start-up against the live server', () => {
   it('looks the user up once and asks for each list twice, and the server accepts every call', async () => {
-    const app = await signIn(harness);
-    await app.quiet();
+    const app = await browser.signIn();
     const token = app.account.token;
     const plan: Record<string, number> = {};
     for (const { endpoint } of app.requests) plan[endpoint] = (plan[endpoint] ?? 0) + 1;

@@ -1,32 +1,8 @@
-import type { Harness } from '../support/harness';
 import { expectedCard } from './support/expected';
-import {
-  type Json,
-  type LiveApp,
-  replay,
-  signIn,
-  startLiveHarness,
-  waitUntil,
-} from './support/liveApp';
+import { type Json, liveBrowser, waitUntil } from './support/liveApp';
 import { notesInView, type ShownNote } from './support/screen';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startLiveHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-/** The server's answer to the app's last timeline request, asked again by the test. */
-async function serverTimeline(app: LiveApp): Promise<Json[]> {
-  const requests = app.requestsTo('notes/timeline');
-  const answer = await replay(requests[requests.length - 1]);
-  expect(answer.status).toBe(200);
-  return answer.body as Json[];
-}
+const browser = liveBrowser();
 
 /** Where in the server's list the cards in view start, checking they are that run of it. */
 function positionIn(server: Json[], cards: ShownNote[]): number {
@@ -38,9 +14,8 @@ function positionIn(server: Json[], cards: ShownNote[]): number {
 
 describe('home timeline against the live server', () => {
   it("shows the server's notes in the server's order, first screenful and after scrolling", async () => {
-    const app = await signIn(harness);
-    await app.quiet();
-    const server = await serverTimeline(app);
+    const app = await browser.signIn();
+    const server = await app.askAgain<Json[]>('notes/timeline');
     expect(server.length).toBe(100);
 
     const first = await notesInView(app.page);

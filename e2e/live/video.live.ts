@@ -1,18 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import type { Harness } from '../support/harness';
-import { type Json, replay, signIn, startLiveHarness, waitUntil } from './support/liveApp';
+import { type Json, liveBrowser, waitUntil } from './support/liveApp';
 import { drawnNotes } from './support/screen';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startLiveHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+const browser = liveBrowser();
 
 /** The player screen's video element: where it is and whether it runs. */
 const videoState = (page: Page) =>
@@ -33,8 +24,7 @@ const videoState = (page: Page) =>
 
 describe('video against the live server', () => {
   it("plays a note's MP4 from the server: its time advances", async () => {
-    const app = await signIn(harness);
-    await app.quiet();
+    const app = await browser.signIn();
     const { page } = app;
     // The clip the server was filled with is H.264 in MP4, which Chromium plays only when built
     // with those codecs; Debian's is.
@@ -44,8 +34,7 @@ describe('video against the live server', () => {
       ),
     ).toBe('probably');
 
-    const requests = app.requestsTo('notes/timeline');
-    const server = (await replay(requests[requests.length - 1])).body as Json[];
+    const server = await app.askAgain('notes/timeline');
     const withVideo = server.find((note) =>
       (note.files as Json[]).some((file) => String(file.type).startsWith('video/')),
     );

@@ -34,16 +34,39 @@ export interface LiveApp {
   quiet(): Promise<void>;
   /** The page's next call to the endpoint from now on, once it is answered. */
   nextExchange(endpoint: string, timeoutMs?: number): Promise<Exchange>;
+  /** The page's last call to the endpoint, made again by the test: the server's answer now. */
+  askAgain<T = Json[]>(endpoint: string): Promise<T>;
 }
 
 const API = `${SERVER_URL}/api/`;
 
-/** The web build in Chromium, which accepts the local server's self-signed certificate. */
-export const startLiveHarness = (): Promise<Harness> =>
-  startHarness({ chromiumArgs: ['--ignore-certificate-errors'] });
+export interface LiveBrowser {
+  /** A fresh page signed in as the user, once its timeline shows and its calls are answered. */
+  signIn(user?: 'alice' | 'bob'): Promise<LiveApp>;
+}
+
+/**
+ * The web build in one Chromium for a file's flows, started before them and closed after them.
+ * It accepts the local server's self-signed certificate.
+ */
+export function liveBrowser(): LiveBrowser {
+  let harness: Harness | undefined;
+  beforeAll(async () => {
+    harness = await startHarness({ chromiumArgs: ['--ignore-certificate-errors'] });
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+  return {
+    signIn: (user = 'alice') => {
+      if (!harness) throw new Error('The browser did not start');
+      return signIn(harness, user);
+    },
+  };
+}
 
 /** Signs the user in through the setup screen with the filled token and waits for the timeline. */
-export async function signIn(harness: Harness, user: 'alice' | 'bob' = 'alice'): Promise<LiveApp> {
+async function signIn(harness: Harness, user: 'alice' | 'bob'): Promise<LiveApp> {
   const account = readTokens()[user];
   const page = await harness.openApp();
   const requests: LoggedRequest[] = [];
@@ -72,7 +95,7 @@ export async function signIn(harness: Harness, user: 'alice' | 'bob' = 'alice'):
   await page.getByTestId('setup-save').click();
   await page.getByTestId('setup-confirm').click();
   await page.getByTestId('timeline').waitFor({ timeout: 20_000 });
-  return {
+  const app: LiveApp = {
     page,
     account,
     requests,
@@ -103,7 +126,20 @@ export async function signIn(harness: Harness, user: 'alice' | 'bob' = 'alice'):
         answer: text === '' ? null : JSON.parse(text),
       };
     },
+    async askAgain<T>(endpoint: string) {
+      const last = requests.filter((request) => request.endpoint === endpoint).pop();
+      if (!last) throw new Error(`The app has not called ${endpoint}`);
+      const answer = await replay(last);
+      if (answer.status !== 200) {
+        throw new Error(
+          `${endpoint} answered the test ${answer.status}: ${JSON.stringify(answer.body)}`,
+        );
+      }
+      return answer.body as T;
+    },
   };
+  await app.quiet();
+  return app;
 }
 
 /** The same request the app made, made again by the test: the server's answer to compare with. */
