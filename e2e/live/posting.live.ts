@@ -8,7 +8,7 @@ import {
   liveBrowser,
   waitUntil,
 } from './support/liveApp';
-import { drawnNotes } from './support/screen';
+import { drawnNotes, scrollUntilDrawn } from './support/screen';
 
 const alice = readTokens().alice;
 /** Marks this run's notes, so that the clean-up finds them whatever failed. */
@@ -95,6 +95,36 @@ describe('posting, renoting and deleting against the live server', () => {
     expect(renote).toMatchObject({ renoteId: target!.id, text: null, userId: alice.id });
     expect(await shownOnTop(renote.id as string)).toBe(true);
     expect((await drawnNotes(page))[0].renoteBadge).toBe(true);
+  });
+
+  it('renotes a renote without text of its own: the server refuses it and the app says so', async () => {
+    const { page } = app;
+    const server = await app.askAgain('notes/timeline');
+    // What the server calls a pure renote: nothing of its own but the renoted note.
+    const pureRenote = server.find(
+      (note) =>
+        note.renoteId !== null &&
+        [note.text, note.cw, note.replyId, note.poll].every((part) => part == null) &&
+        (note.files as Json[]).length === 0,
+    );
+    expect(pureRenote).toBeDefined();
+    const before = await newestOwnNote();
+    await scrollUntilDrawn(page, pureRenote!.id as string);
+    const renoted = app.nextExchange('notes/create');
+    await page
+      .getByTestId(`note-${pureRenote!.id as string}`)
+      .getByTestId('note-renote')
+      .click();
+    const { request, status, answer } = await renoted;
+    expect(request.body).toEqual({ renoteId: pureRenote!.id, i: alice.token });
+    expect({ status, answer }).toMatchObject({
+      status: 400,
+      answer: { error: { code: 'CANNOT_RENOTE_TO_A_PURE_RENOTE' } },
+    });
+    await notice(page, 'There was an error while renoting!').waitFor();
+    expect((await newestOwnNote()).id).toBe(before.id);
+    await page.getByTestId('timeline').hover();
+    await page.mouse.wheel(0, -100_000);
   });
 
   it('deletes each note it made; the server no longer has them', async () => {

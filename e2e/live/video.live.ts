@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { type Json, liveBrowser, waitUntil } from './support/liveApp';
-import { drawnNotes } from './support/screen';
+import { scrollUntilDrawn } from './support/screen';
 
 const browser = liveBrowser();
 
@@ -42,13 +42,7 @@ describe('video against the live server', () => {
     const noteId = withVideo!.id as string;
     const file = (withVideo!.files as Json[]).find((f) => String(f.type).startsWith('video/'))!;
 
-    // Down the list until the note's card is drawn.
-    await page.getByTestId('timeline').hover();
-    const drawn = async () => (await drawnNotes(page)).some((card) => card.id === noteId);
-    for (let turn = 0; turn < 40 && !(await drawn()); turn++) {
-      await page.mouse.wheel(0, 800);
-      await page.waitForTimeout(200);
-    }
+    await scrollUntilDrawn(page, noteId);
     await page.getByTestId(`note-${noteId}`).getByTestId('attachment-video').first().click();
 
     const player = page.getByTestId('video-player-screen');

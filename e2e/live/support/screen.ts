@@ -37,6 +37,16 @@ export const drawnNotes = (page: Page): Promise<(ShownNote & { inView: boolean }
 export const notesInView = async (page: Page): Promise<ShownNote[]> =>
   (await drawnNotes(page)).filter((card) => card.inView).map(({ inView: _, ...card }) => card);
 
+/** Scrolls the timeline down with the mouse wheel until the note's card is drawn. */
+export async function scrollUntilDrawn(page: Page, noteId: string): Promise<void> {
+  await page.getByTestId('timeline').last().hover();
+  const drawn = async () => (await drawnNotes(page)).some((card) => card.id === noteId);
+  for (let turn = 0; turn < 40 && !(await drawn()); turn++) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(200);
+  }
+}
+
 /**
  * Scrolls the list (the one on top) to its end with the mouse wheel, calling `visit` before each
  * step and once at the end.
