@@ -5,7 +5,7 @@
 // Only a failing flow fails the run. A server that cannot be brought up or filled is reported
 // loudly and the run ends well: that is the machine's fault, not the app's.
 import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
-import { existsSync, mkdirSync, openSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import { isUp, SERVER_URL, STATE_DIR, TOKENS_FILE, tokensWork } from './support/server';
@@ -67,6 +67,7 @@ async function main(): Promise<number> {
     return 0;
   }
   mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(SERVER_LOG, '');
   const args = process.argv.slice(2);
   const started = Date.now();
   let startedHere = false;
