@@ -1,7 +1,16 @@
 import type { Page, Request } from 'playwright-core';
 
 import { type Harness, startHarness } from '../../support/harness';
-import { type Account, type Answer, call, HOST, type Json, readTokens, SERVER_URL } from './server';
+import {
+  type Account,
+  type Answer,
+  call,
+  HOST,
+  type Json,
+  readTokens,
+  SERVER_URL,
+  type UserName,
+} from './server';
 
 export { api, call, type Json, readTokens } from './server';
 
@@ -29,7 +38,6 @@ export interface LiveApp {
   account: Account;
   /** Every API call of the page, in the order it sent them. */
   requests: LoggedRequest[];
-  requestsTo(endpoint: string): LoggedRequest[];
   /** Waits until every call has its answer and none followed for a second. */
   quiet(): Promise<void>;
   /** The page's next call to the endpoint from now on, once it is answered. */
@@ -42,7 +50,7 @@ const API = `${SERVER_URL}/api/`;
 
 export interface LiveBrowser {
   /** A fresh page signed in as the user, once its timeline shows and its calls are answered. */
-  signIn(user?: 'alice' | 'bob'): Promise<LiveApp>;
+  signIn(user?: UserName): Promise<LiveApp>;
 }
 
 /**
@@ -66,7 +74,7 @@ export function liveBrowser(): LiveBrowser {
 }
 
 /** Signs the user in through the setup screen with the filled token and waits for the timeline. */
-async function signIn(harness: Harness, user: 'alice' | 'bob'): Promise<LiveApp> {
+async function signIn(harness: Harness, user: UserName): Promise<LiveApp> {
   const account = readTokens()[user];
   const page = await harness.openApp();
   const requests: LoggedRequest[] = [];
@@ -99,7 +107,6 @@ async function signIn(harness: Harness, user: 'alice' | 'bob'): Promise<LiveApp>
     page,
     account,
     requests,
-    requestsTo: (endpoint) => requests.filter((request) => request.endpoint === endpoint),
     async quiet() {
       let seen = -1;
       const settled = await waitUntil(
