@@ -11,6 +11,7 @@ import {
 import { drawnNotes, scrollUntilDrawn } from './support/screen';
 
 const alice = readTokens().alice;
+const STARTED = new Date().toISOString();
 /** Marks this run's notes, so that the clean-up finds them whatever failed. */
 const RUN = `live-${Date.now().toString(36)}`;
 /** Notes this file made, to delete when it ends. */
@@ -25,7 +26,13 @@ beforeAll(async () => {
 
 afterAll(async () => {
   const own = await api<Json[]>('users/notes', { userId: alice.id, limit: 20, i: alice.token });
-  for (const note of own) if (String(note.text).startsWith(RUN)) made.add(note.id as string);
+  // This run's notes, and renotes since it started, which carry no text to mark them.
+  for (const note of own) {
+    const renote = note.renoteId !== null && note.text === null;
+    if (String(note.text).startsWith(RUN) || (renote && (note.createdAt as string) >= STARTED)) {
+      made.add(note.id as string);
+    }
+  }
   for (const noteId of made) {
     await call('notes/delete', { noteId, i: alice.token });
     // The server takes one deletion a second from a user.
