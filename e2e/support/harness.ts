@@ -21,8 +21,13 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+export interface HarnessOptions {
+  /** More Chromium switches, e.g. for a server with a self-signed certificate. */
+  chromiumArgs?: string[];
+}
+
 /** Serves the exported web build and starts one headless Chromium for a test file. */
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   if (!existsSync(join(DIST, 'index.html'))) {
     throw new Error('No web build in dist/: run `node e2e/run.mjs`, which exports it first');
   }
@@ -37,6 +42,7 @@ export async function startHarness(): Promise<Harness> {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        ...(options.chromiumArgs ?? []),
       ],
     })
     .catch(async (error: unknown) => {

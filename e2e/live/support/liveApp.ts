@@ -1,0 +1,169 @@
+import type { Page, Request } from 'playwright-core';
+
+import { type Harness, startHarness } from '../../support/harness';
+import {
+  type Account,
+  type Answer,
+  call,
+  HOST,
+  type Json,
+  readTokens,
+  SERVER_URL,
+  type UserName,
+} from './server';
+
+export { api, call, type Json, readTokens } from './server';
+
+/** One API call the app made: the endpoint and the JSON body it sent. */
+export interface ApiRequest {
+  endpoint: string;
+  body: Json;
+}
+
+/** A call in the page's log: the status of its answer once it came. */
+export interface LoggedRequest extends ApiRequest {
+  status?: number;
+}
+
+/** One call the app made with the answer it got. */
+export interface Exchange {
+  request: ApiRequest;
+  status: number;
+  answer: unknown;
+}
+
+/** The app's page, signed in, with the API calls it has made so far. */
+export interface LiveApp {
+  page: Page;
+  account: Account;
+  /** Every API call of the page, in the order it sent them. */
+  requests: LoggedRequest[];
+  /** Waits until every call has its answer and none followed for a second. */
+  quiet(): Promise<void>;
+  /** The page's next call to the endpoint from now on, once it is answered. */
+  nextExchange(endpoint: string, timeoutMs?: number): Promise<Exchange>;
+  /** The page's last call to the endpoint, made again by the test: the server's answer now. */
+  askAgain<T = Json[]>(endpoint: string): Promise<T>;
+}
+
+const API = `${SERVER_URL}/api/`;
+
+export interface LiveBrowser {
+  /** A fresh page signed in as the user, once its timeline shows and its calls are answered. */
+  signIn(user?: UserName): Promise<LiveApp>;
+}
+
+/**
+ * The web build in one Chromium for a file's flows, started before them and closed after them.
+ * It accepts the local server's self-signed certificate.
+ */
+export function liveBrowser(): LiveBrowser {
+  let harness: Harness | undefined;
+  beforeAll(async () => {
+    harness = await startHarness({ chromiumArgs: ['--ignore-certificate-errors'] });
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+  return {
+    signIn: (user = 'alice') => {
+      if (!harness) throw new Error('The browser did not start');
+      return signIn(harness, user);
+    },
+  };
+}
+
+/** Signs the user in through the setup screen with the filled token and waits for the timeline. */
+async function signIn(harness: Harness, user: UserName): Promise<LiveApp> {
+  const account = readTokens()[user];
+  const page = await harness.openApp();
+  const requests: LoggedRequest[] = [];
+  const logged = new Map<Request, LoggedRequest>();
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().startsWith(API)) {
+      const entry = {
+        endpoint: request.url().slice(API.length),
+        body: (request.postDataJSON() ?? {}) as Json,
+      };
+      requests.push(entry);
+      logged.set(request, entry);
+    }
+  });
+  const answered = (request: Request, status: number) => {
+    const entry = logged.get(request);
+    if (entry) entry.status = status;
+  };
+  page.on('requestfinished', async (request) =>
+    answered(request, (await request.response())?.status() ?? 0),
+  );
+  page.on('requestfailed', (request) => answered(request, 0));
+  await page.getByText('Welcome to Tindral!').waitFor();
+  await page.getByTestId('setup-host').fill(HOST);
+  await page.getByTestId('setup-token').fill(account.token);
+  await page.getByTestId('setup-save').click();
+  await page.getByTestId('setup-confirm').click();
+  await page.getByTestId('timeline').waitFor({ timeout: 20_000 });
+  const app: LiveApp = {
+    page,
+    account,
+    requests,
+    async quiet() {
+      let seen = -1;
+      const settled = await waitUntil(
+        async () => {
+          const done = requests.length === seen && requests.every((r) => r.status !== undefined);
+          seen = requests.length;
+          return done;
+        },
+        20_000,
+        1000,
+      );
+      if (!settled) throw new Error('The app kept calling the server for 20 s');
+    },
+    async nextExchange(endpoint, timeoutMs = 15_000) {
+      const response = await page.waitForResponse(
+        (candidate) =>
+          candidate.url() === API + endpoint && candidate.request().method() === 'POST',
+        { timeout: timeoutMs },
+      );
+      const text = await response.text();
+      return {
+        request: { endpoint, body: (response.request().postDataJSON() ?? {}) as Json },
+        status: response.status(),
+        answer: text === '' ? null : JSON.parse(text),
+      };
+    },
+    async askAgain<T>(endpoint: string) {
+      const last = requests.filter((request) => request.endpoint === endpoint).pop();
+      if (!last) throw new Error(`The app has not called ${endpoint}`);
+      const answer = await replay(last);
+      if (answer.status !== 200) {
+        throw new Error(
+          `${endpoint} answered the test ${answer.status}: ${JSON.stringify(answer.body)}`,
+        );
+      }
+      return answer.body as T;
+    },
+  };
+  await app.quiet();
+  return app;
+}
+
+/** The same request the app made, made again by the test: the server's answer to compare with. */
+export const replay = (request: ApiRequest): Promise<Answer> =>
+  call(request.endpoint, request.body);
+
+/** Polls a condition until it holds or the time is up; the last result either way. */
+export async function waitUntil(
+  condition: () => Promise<boolean>,
+  timeoutMs = 10_000,
+  intervalMs = 200,
+) {
+  for (const deadline = Date.now() + timeoutMs; Date.now() < deadline;) {
+    if (await condition()) return true;
+    await new Promise((resolve) => setTimeout(resolve, intervalMs));
+  }
+  return condition();
+}
+
+export const notice = (page: Page, text: string) => page.getByTestId('notice').getByText(text);
