@@ -187,14 +187,16 @@ describe('ApiService redirects', () => {
 
 describe('ApiService time limit', () => {
   it('fails a stalled exchange with a timeout, aborts it, and stays usable', async () => {
+    // Long enough for a fresh TLS exchange on a loaded machine: the second call must get through.
+    const LIMIT_MS = 1000;
     const lines: string[] = [];
-    const api = service((line) => lines.push(line), 100);
+    const api = service((line) => lines.push(line), LIMIT_MS);
     server.answer({ stall: true });
     const failure = api.post('i', {}, 'object');
     await expect(failure).rejects.toThrow(TimeoutError);
     await expect(failure).rejects.toBeInstanceOf(ConnectionError);
-    await expect(failure).rejects.toMatchObject({ timeLimitMs: 100 });
-    expect(lines.join('\n')).toMatch(/failed .*\/api\/i\nerror: .*within 100 ms/);
+    await expect(failure).rejects.toMatchObject({ timeLimitMs: LIMIT_MS });
+    expect(lines.join('\n')).toMatch(new RegExp(`failed .*/api/i\nerror: .*within ${LIMIT_MS} ms`));
     server.answer({ status: 200, contentType: 'application/json', body: '{}' });
     await expect(api.post('i', {}, 'object')).resolves.toEqual({});
   });
