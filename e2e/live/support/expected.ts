@@ -12,10 +12,37 @@ export function expectedCard(note: Json): ShownNote {
   };
 }
 
-/** A server notification as the list should show it: its header over its body. */
-export const expectedNotification = (notification: Json): string =>
-  `${(notification.header as string | null | undefined) ?? 'No notification title'}\n` +
-  `${(notification.body as string | null | undefined) ?? 'No notification content'}`;
+/** The name a notification's title gives its user: the display name, else the user name. */
+const nameOf = (user: Json | null | undefined): string =>
+  user ? ((user.name as string | null) ?? (user.username as string)) : 'Someone';
+
+/**
+ * A server notification's title as the list should show it: the server's own header where it
+ * sends one, else what happened, said from the type and its user.
+ */
+export function expectedNotificationTitle(notification: Json): string {
+  if (typeof notification.header === 'string') return notification.header;
+  const name = nameOf(notification.user as Json | null);
+  const role = notification.role as Json | null | undefined;
+  const titles: Record<string, string> = {
+    follow: `${name} followed you`,
+    receiveFollowRequest: `${name} asked to follow you`,
+    followRequestAccepted: `${name} accepted your follow request`,
+    mention: `${name} mentioned you`,
+    reply: `${name} replied to you`,
+    renote: `${name} renoted your note`,
+    quote: `${name} quoted your note`,
+    note: `${name} posted a note`,
+    reaction: `${name} reacted ${notification.reaction as string}`,
+    pollEnded: 'A poll you voted in has ended',
+    roleAssigned: role ? `You were given the role ${role.name as string}` : 'You were given a role',
+    exportCompleted: 'Your export is ready',
+    login: 'New sign-in to your account',
+    createToken: 'An access token was created',
+    test: 'A test notification',
+  };
+  return titles[notification.type as string] ?? 'No notification title';
+}
 
 const STATUS_WORDS: Record<string, string> = {
   online: 'Online',
