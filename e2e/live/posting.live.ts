@@ -100,8 +100,12 @@ describe('posting, renoting and deleting against the live server', () => {
     const renote = await newestOwnNote();
     made.add(renote.id as string);
     expect(renote).toMatchObject({ renoteId: target!.id, text: null, userId: alice.id });
-    expect(await shownOnTop(renote.id as string)).toBe(true);
-    expect((await drawnNotes(page))[0].renoteBadge).toBe(true);
+    // The list reloads once more after the notice: read the top card whole, once it is there.
+    const topIsBadgedRenote = async () => {
+      const [top] = await drawnNotes(page);
+      return top?.id === renote.id && top.renoteBadge;
+    };
+    expect(await waitUntil(topIsBadgedRenote)).toBe(true);
   });
 
   it('renotes a renote without text of its own: the server refuses it and the app says so', async () => {
