@@ -1,5 +1,5 @@
 import { type JsonObject, Note } from '@/api';
-import { UnreadableAnswerError } from '@/platform/httpHeadFacility';
+import { makeHttpHead, UnreadableAnswerError } from '@/platform/httpHeadFacility';
 import type { HttpHead } from '@/platform/httpHead';
 import { fileJson, HOST, noteJson } from '@/testing/misskeyJson';
 import type { Answer } from '@/api/testing/testServer';
@@ -56,6 +56,13 @@ describe('isVideoFile', () => {
       'https://f.example/a',
       'video/webm',
       true,
+    ],
+    [
+      'a check that stalls past its time limit, for a file declared a video',
+      makeHttpHead(() => new Promise<Headers>(() => {}), 50),
+      'https://f.example/a',
+      'video/mp4',
+      false,
     ],
     [
       'a network failure for a file declared a video',
