@@ -108,39 +108,42 @@ describe('posting, renoting and deleting against the live server', () => {
     expect(await waitUntil(topIsBadgedRenote)).toBe(true);
   });
 
-  it('renotes a renote without text of its own: the server refuses it and the app says so', async () => {
+  it('renotes a renote without text of its own: the app renotes the note it renoted', async () => {
     const { page } = app;
     const server = await app.askAgain('notes/timeline');
-    // What the server calls a pure renote: nothing of its own but the renoted note.
+    // What the server calls a pure renote, which it refuses to renote: nothing of its own but
+    // the renoted note. Of those, one whose renoted note the server lets alice renote.
     const pureRenote = server.find(
       (note) =>
         note.renoteId !== null &&
         [note.text, note.cw, note.replyId, note.poll].every((part) => part == null) &&
-        (note.files as Json[]).length === 0,
+        (note.files as Json[]).length === 0 &&
+        ['public', 'home'].includes((note.renote as Json).visibility as string),
     );
     expect(pureRenote).toBeDefined();
-    const before = await newestOwnNote();
+    const original = pureRenote!.renote as Json;
     await scrollUntilDrawn(page, pureRenote!.id as string);
     const renoted = app.nextExchange('notes/create');
     await page
       .getByTestId(`note-${pureRenote!.id as string}`)
       .getByTestId('note-renote')
       .click();
-    const { request, status, answer } = await renoted;
-    expect(request.body).toEqual({ renoteId: pureRenote!.id, i: alice.token });
-    expect({ status, answer }).toMatchObject({
-      status: 400,
-      answer: { error: { code: 'CANNOT_RENOTE_TO_A_PURE_RENOTE' } },
-    });
-    await notice(page, 'There was an error while renoting!').waitFor();
-    expect((await newestOwnNote()).id).toBe(before.id);
+    const { request, status } = await renoted;
+    expect(request.body).toEqual({ renoteId: original.id, i: alice.token });
+    expect(status).toBe(200);
+    await notice(page, 'Note renoted successfully!').waitFor();
+
+    const renote = await newestOwnNote();
+    made.add(renote.id as string);
+    expect(renote).toMatchObject({ renoteId: original.id, text: null, userId: alice.id });
     await page.getByTestId('timeline').hover();
     await page.mouse.wheel(0, -100_000);
+    expect(await shownOnTop(renote.id as string)).toBe(true);
   });
 
   it('deletes each note it made; the server no longer has them', async () => {
     const { page } = app;
-    expect(made.size).toBe(4);
+    expect(made.size).toBe(5);
     for (const noteId of made) {
       await page.getByTestId(`note-${noteId}`).getByTestId('note-delete').click();
       await page.getByTestId('delete-dialog-confirm').click();

@@ -100,6 +100,12 @@ const CORS = {
   'access-control-allow-methods': 'GET,HEAD,PUT,PATCH,POST,DELETE',
 };
 
+/**
+ * How the stand-in can fail an endpoint: "stall" takes the request and never answers, "html"
+ * answers 200 with a web page (a captive portal, a proxy's page), "error" answers 500.
+ */
+export type Misbehaviour = 'stall' | 'html' | 'error';
+
 export interface ApiCall {
   endpoint: string;
   body: Json;
@@ -133,6 +139,7 @@ export class MisskeyStandIn {
   /** Signing in through the consent page; hands out this stand-in's token. */
   readonly miAuth = new MiAuthStandIn(this.token, () => fixture('user-self.json') as Json);
   private waiters: { endpoint: string; resolve: (call: ApiCall) => void }[] = [];
+  private readonly misbehaviours = new Map<string, Misbehaviour>();
 
   constructor(options: StandInOptions = {}) {
     this.notes = options.timeline ?? recordedTimeline();
@@ -145,6 +152,12 @@ export class MisskeyStandIn {
   /** Answers every request to the stand-in's host on this page. */
   async install(page: Page): Promise<void> {
     await page.route(`https://${this.host}/**`, (route) => this.handle(route));
+  }
+
+  /** From now on fails the endpoint so; null answers it as a real server again. */
+  misbehave(endpoint: string, how: Misbehaviour | null): void {
+    if (how === null) this.misbehaviours.delete(endpoint);
+    else this.misbehaviours.set(endpoint, how);
   }
 
   callsTo(endpoint: string): ApiCall[] {
@@ -255,6 +268,26 @@ export class MisskeyStandIn {
         headers: { ...CORS, 'content-type': 'application/json; charset=utf-8' },
         body: answer === undefined ? '' : JSON.stringify(answer),
       });
+    switch (this.misbehaviours.get(endpoint)) {
+      case 'stall':
+        // The request stays open until the page gives up on it.
+        return new Promise<void>(() => {});
+      case 'html':
+        return route.fulfill({
+          status: 200,
+          headers: { ...CORS, 'content-type': 'text/html; charset=utf-8' },
+          body: '<!doctype html><title>Sign in to the network</title><p>Sign in to continue.</p>',
+        });
+      case 'error':
+        return json(500, {
+          error: {
+            message: 'Internal error occurred. Please contact us if the error persists.',
+            code: 'INTERNAL_ERROR',
+            id: '5d37dbcb-891e-41ca-a3d6-e690c97775ac',
+            kind: 'server',
+          },
+        });
+    }
     if (body.i !== this.token) {
       return json(401, {
         error: {

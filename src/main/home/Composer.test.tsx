@@ -30,8 +30,8 @@ describe('composer', () => {
     expect(screen.queryByTestId('composer-warning')).toBeNull();
     await type('Hello **world**');
     await press('composer-post');
-    expect(services.shown.map((notice) => notice.message)).toEqual(['Note posted successfully!']);
     await advance(0);
+    expect(services.shown.map((notice) => notice.message)).toEqual(['Note posted successfully!']);
     expect(server.callsTo('notes/create').map((call) => call.body)).toEqual([
       { visibility: 'public', text: 'Hello **world**', i: 'test-token' },
     ]);
@@ -58,17 +58,25 @@ describe('composer', () => {
     ]);
   });
 
-  it('a refused post is only logged', async () => {
+  it('a refused post says so and keeps text and choice for the next opening', async () => {
     const { services } = await openComposer({
       status: 400,
       body: '{"error":{"code":"INVALID_PARAM"}}',
     });
+    await press('chip-Followers');
+    await type('Try again');
     await press('composer-post');
-    await advance(0);
-    expect(services.shown.map((notice) => notice.message)).toEqual(['Note posted successfully!']);
+    await advance(500);
+    expect(services.shown.map((notice) => notice.message)).toEqual([
+      'There was an error while posting the note!',
+    ]);
     expect(services.logs).toEqual([
       expect.stringMatching(/^Error creating note: BadResponseError/),
     ]);
+    expect(screen.queryByTestId('composer')).toBeNull();
+    await press('compose');
+    expect(screen.getByTestId('composer-text').props.value).toBe('Try again');
+    expect(chipSelected('Followers')).toBe(true);
   });
 
   it.each([

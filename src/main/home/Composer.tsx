@@ -125,7 +125,12 @@ export function Composer(props: {
             >
               Cancel
             </Button>
-            <Button testID="composer-post" accessibilityLabel="Post" onPress={state.post}>
+            <Button
+              testID="composer-post"
+              accessibilityLabel="Post"
+              // The sheet closes at once; the outcome is told when the server has answered.
+              onPress={() => void state.post()}
+            >
               Post
             </Button>
           </View>

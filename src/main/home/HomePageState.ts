@@ -50,7 +50,7 @@ export class HomePageState extends ScreenState {
       rebuildWithLists: () => this.rebuildWithLists(),
     };
     this.account = new HomeAccount(connect);
-    this.timeline = new TimelineListState(this.account);
+    this.timeline = new TimelineListState(this.account, services.debugLog);
     this.notifications = new NotificationsListState(this.account, services.debugLog);
     this.lists = new ListGenerations([this.timeline, this.notifications], screen.isShown, () =>
       this.rebuild(),

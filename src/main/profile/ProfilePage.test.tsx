@@ -51,8 +51,10 @@ function scriptedServer(script: Script) {
  * The profile screen as the home screen leaves it: pushed above a home screen, with the user to
  * show already stored.
  */
-async function openProfile(options: MemoryServicesOptions & { script?: Script } = {}) {
-  const { script = byId([fixtures.followed]), ...rest } = options;
+async function openProfile(
+  options: MemoryServicesOptions & { script?: Script; timeLimitMs?: number } = {},
+) {
+  const { script = byId([fixtures.followed]), timeLimitMs, ...rest } = options;
   const services = createMemoryServices({
     durationSupport: true,
     ...rest,
@@ -62,7 +64,7 @@ async function openProfile(options: MemoryServicesOptions & { script?: Script } 
   const clients: [string, string][] = [];
   const createClient = (host: string, token: string) => {
     clients.push([host, token]);
-    return new Misskey(host, token, { fetch: server.fetch, isDevelopment: false });
+    return new Misskey(host, token, { fetch: server.fetch, timeLimitMs, isDevelopment: false });
   };
   const { navigation, stack } = renderAboveHome('ProfilePage', ProfilePage, services, createClient);
   // Lets the store reads and the lookup finish.
@@ -271,6 +273,19 @@ describe('a failed lookup', () => {
     expectPlaceholders();
     expect(services.shown).toEqual([]);
     expect(services.vibrations).toEqual([]);
+  });
+
+  it('for a server that stalls is logged once the time limit has passed; the placeholders stay', async () => {
+    const { services } = await openProfile({
+      ...viewing(fixtures.followed.id),
+      script: () => 'pending',
+      timeLimitMs: 50,
+    });
+    expect(services.logs).toEqual([]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(services.logs).toEqual([expect.stringMatching(/^Error: TimeoutError: /)]);
+    expectPlaceholders();
+    expect(services.shown).toEqual([]);
   });
 });
 

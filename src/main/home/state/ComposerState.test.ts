@@ -1,12 +1,25 @@
+import { noticeColors } from '@/main/feedback';
+import { fallbackTheme } from '@/main/theme';
 import { homeStateKit, settle } from '@/testing/homeStateKit';
+import {
+  accountOnServer,
+  FAILING_ANSWERS,
+  limitFor,
+  STALL_LIMIT_MS,
+} from '@/testing/misbehavingServer';
+import { json, noteJson } from '@/testing/misskeyJson';
 
-import { ComposerState } from './ComposerState';
+import type { HomeAccount } from './HomeAccount';
+import { ComposerState, POST_ERROR } from './ComposerState';
 
-function composer(options: Parameters<typeof homeStateKit>[0] = {}) {
+const CREATED = json({ createdNote: noteJson('n1') });
+
+function composer(options: Parameters<typeof homeStateKit>[0] = {}, account?: HomeAccount) {
   const kit = homeStateKit(options);
+  kit.server.answer('notes/create', CREATED);
   let refreshes = 0;
   const state = new ComposerState(
-    kit.account,
+    account ?? kit.account,
     kit.screen,
     kit.feedback,
     kit.services.debugLog,
@@ -14,8 +27,21 @@ function composer(options: Parameters<typeof homeStateKit>[0] = {}) {
   );
   let sheetRedraws = 0;
   state.subscribeSheet(() => void sheetRedraws++);
-  return { ...kit, state, refreshes: () => refreshes, sheetRedraws: () => sheetRedraws };
+  const notices = () =>
+    kit.services.shown.map(({ message, background, text }) => ({
+      message,
+      colors: { background, text },
+    }));
+  return {
+    ...kit,
+    state,
+    notices,
+    refreshes: () => refreshes,
+    sheetRedraws: () => sheetRedraws,
+  };
 }
+
+const colors = (kind: 'posted' | 'error') => noticeColors(fallbackTheme.colors, kind);
 
 describe('composer', () => {
   it('typing and choosing redraw only the sheet', () => {
@@ -50,26 +76,97 @@ describe('composer', () => {
     expect(body).toEqual({ text: 'Hello', i: 'test-token', ...(visibility && { visibility }) });
   });
 
-  it('posting closes the sheet, says so at once, refreshes and then clears text and choice', async () => {
-    const { state, services, refreshes } = composer();
+  it('posting closes the sheet; only the created note makes it say so, refresh and start over', async () => {
+    const { state, server, notices, refreshes, services } = composer();
     state.openComposer();
     state.setNoteText('Hello');
-    state.post();
+    state.chooseVisibility(2, true);
+    server.hold();
+    const posting = state.post();
     expect(state.composerOpen).toBe(false);
-    expect(services.shown.map((notice) => notice.message)).toEqual(['Note posted successfully!']);
-    expect(refreshes()).toBe(1);
     await settle();
-    expect([state.noteText, state.visibilityChoice]).toEqual(['', 0]);
+    expect([notices(), refreshes(), state.noteText, state.visibilityChoice]).toEqual([
+      [],
+      0,
+      'Hello',
+      2,
+    ]);
+    server.release();
+    await posting;
+    expect(notices()).toEqual([{ message: 'Note posted successfully!', colors: colors('posted') }]);
+    expect([refreshes(), state.noteText, state.visibilityChoice]).toEqual([1, '', 0]);
+    await settle();
+    expect(services.vibrations.map((vibration) => vibration.durationMs)).toEqual([50, 50, 50]);
   });
 
-  it('a failed post goes only to the debug log', async () => {
-    const { state, services } = composer({ signedIn: false });
+  it('text typed after "Post" stays when the post is answered', async () => {
+    const { state, server, notices } = composer();
     state.setNoteText('Hello');
-    await state.createNote();
-    expect(services.logs).toEqual([
-      'Error creating note: Error: No client: host or token is missing',
-    ]);
-    expect(state.noteText).toBe('');
+    server.hold();
+    const posting = state.post();
+    state.openComposer();
+    state.setNoteText('Hello, and more');
+    server.release();
+    await posting;
+    expect(notices().map((notice) => notice.message)).toEqual(['Note posted successfully!']);
+    expect([state.noteText, state.visibilityChoice]).toEqual(['Hello, and more', 1]);
+    expect(server.callsTo('notes/create')[0].body.text).toBe('Hello');
+  });
+
+  describe('a failed post says so, vibrates, logs and keeps text and choice', () => {
+    async function expectFailed(
+      kit: ReturnType<typeof composer>,
+      logged: RegExp = /^Error creating note: \w+Error: /,
+    ) {
+      const { state, notices, refreshes, services } = kit;
+      state.openComposer();
+      state.setNoteText('Keep me');
+      state.chooseVisibility(3, true);
+      await state.post();
+      await settle();
+      expect(notices()).toEqual([{ message: POST_ERROR, colors: colors('error') }]);
+      expect(services.logs).toEqual([expect.stringMatching(logged)]);
+      // Opening, the chip and "Post" vibrate for a choice; the failure with the long vibration.
+      expect(services.vibrations.map((vibration) => vibration.durationMs)).toEqual([
+        50, 50, 50, 200,
+      ]);
+      expect([state.composerOpen, state.noteText, state.visibilityChoice, refreshes()]).toEqual([
+        false,
+        'Keep me',
+        3,
+        0,
+      ]);
+    }
+
+    it('without a client', async () => {
+      await expectFailed(
+        composer({ signedIn: false }),
+        /^Error creating note: Error: No client: host or token is missing$/,
+      );
+    });
+
+    it.each([
+      ['a refusal', { status: 400, body: '{"error":{"code":"INVALID_PARAM"}}' }],
+      ['an answer without the created note', json({ note: noteJson('n1') })],
+    ])('%s', async (_case, answer) => {
+      const kit = composer();
+      kit.server.answer('notes/create', answer);
+      await expectFailed(kit);
+    });
+
+    it.each(FAILING_ANSWERS)('on a real server, %s', async (_case, answer) => {
+      const { account, server } = await accountOnServer(answer);
+      try {
+        const stalled = limitFor(answer) === STALL_LIMIT_MS;
+        await expectFailed(
+          composer({}, account),
+          stalled ? /^Error creating note: TimeoutError: / : undefined,
+        );
+        expect(server.requests.map((request) => request.path)).toEqual(['/api/notes/create']);
+      } finally {
+        await server.close();
+      }
+    });
   });
 
   it('cancel clears the sheet back to public; a dismissal keeps what was typed', () => {

@@ -5,6 +5,8 @@ import type { DebugLog } from '@/platform/debugLog';
 import type { HomeAccount } from './HomeAccount';
 import type { HomeScreen } from './homeScreen';
 
+export const POST_ERROR = 'There was an error while posting the note!';
+
 /** The composer's visibility choice: 0 none, then public, home, followers. */
 export const VISIBILITIES = [
   null,
@@ -28,9 +30,9 @@ export class ComposerState {
   constructor(
     private readonly account: HomeAccount,
     private readonly screen: Pick<HomeScreen, 'redraw'>,
-    private readonly feedback: Pick<Feedback, 'vibrateSelection' | 'notify'>,
+    private readonly feedback: Pick<Feedback, 'vibrateSelection' | 'vibrateError' | 'notify'>,
     private readonly debugLog: DebugLog,
-    /** Shows the home section with both lists reloaded, a moment after posting. */
+    /** Shows the home section with both lists reloaded, a moment after a note was posted. */
     private readonly refresh: () => void,
   ) {}
 
@@ -73,16 +75,20 @@ export class ComposerState {
     this.screen.redraw();
   };
 
-  post = (): void => {
+  /** Sends the note and closes the sheet; the outcome is told once the server has answered. */
+  post = (): Promise<void> => {
     void this.feedback.vibrateSelection();
-    void this.createNote();
+    const posting = this.createNote();
     this.composerOpen = false;
     this.screen.redraw();
-    this.feedback.notify('posted', 'Note posted successfully!');
-    this.refresh();
+    return posting;
   };
 
-  /** Sends the composer's note; a failure goes only to the debug log. Then clears the composer. */
+  /**
+   * Sends the composer's note. Only an answer holding the created note counts as posted: then
+   * the composer starts over, unless its text was changed since (what was typed after "Post"
+   * stays). On any failure text and choice stay for another try, and the user is told.
+   */
   async createNote(): Promise<void> {
     const text = this.noteText;
     try {
@@ -93,11 +99,18 @@ export class ComposerState {
       await this.account.requireClient().notes.create(request);
     } catch (error) {
       this.debugLog(`Error creating note: ${String(error)}`);
+      this.feedback.notify('error', POST_ERROR);
+      void this.feedback.vibrateError();
+      return;
     }
-    this.noteText = '';
-    this.visibilityChoice = 0;
-    // The text field shows its cleared text at once; nothing else is redrawn for it.
-    this.redrawSheet();
+    this.feedback.notify('posted', 'Note posted successfully!');
+    if (this.noteText === text) {
+      this.noteText = '';
+      this.visibilityChoice = 0;
+      // An open sheet shows its cleared text at once; nothing else is redrawn for it.
+      this.redrawSheet();
+    }
+    this.refresh();
   }
 
   private redrawSheet(): void {

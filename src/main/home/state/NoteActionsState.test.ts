@@ -1,20 +1,30 @@
 import { type JsonObject, Note } from '@/api';
-import { UnreadableAnswerError } from '@/platform/httpHeadFacility';
+import { makeHttpHead, UnreadableAnswerError } from '@/platform/httpHeadFacility';
 import type { HttpHead } from '@/platform/httpHead';
-import { HOST, noteJson } from '@/testing/misskeyJson';
+import { fileJson, HOST, noteJson } from '@/testing/misskeyJson';
+import type { Answer } from '@/api/testing/testServer';
 import { homeStateKit, settle } from '@/testing/homeStateKit';
+import { accountOnServer, FAILING_ANSWERS } from '@/testing/misbehavingServer';
 
+import type { HomeAccount } from './HomeAccount';
 import { ImageViewerState } from './ImageViewerState';
 import { NoteActionsState } from './NoteActionsState';
 
 const note = Note.fromJson(noteJson('n1') as JsonObject);
 
-function actions(options: Parameters<typeof homeStateKit>[0] = {}) {
+const DELETE_ERROR = 'There was an error while deleting the note!';
+
+/** Waits for what a request started without waiting for it ends in. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+function actions(options: Parameters<typeof homeStateKit>[0] = {}, account?: HomeAccount) {
   const kit = homeStateKit(options);
   let refreshes = 0;
   const imageViewer = new ImageViewerState(kit.screen, kit.feedback);
   const state = new NoteActionsState(
-    kit.account,
+    account ?? kit.account,
     kit.screen,
     kit.services,
     kit.feedback,
@@ -46,6 +56,13 @@ describe('isVideoFile', () => {
       'https://f.example/a',
       'video/webm',
       true,
+    ],
+    [
+      'a check that stalls past its time limit, for a file declared a video',
+      makeHttpHead(() => new Promise<Headers>(() => {}), 50),
+      'https://f.example/a',
+      'video/mp4',
+      false,
     ],
     [
       'a network failure for a file declared a video',
@@ -84,6 +101,43 @@ describe('note actions', () => {
     },
   );
 
+  const renoted = noteJson('n-orig');
+  const renoteOf = (overrides: Record<string, unknown>) =>
+    Note.fromJson(
+      noteJson('n-renote', {
+        text: null,
+        renoteId: 'n-orig',
+        renote: renoted,
+        ...overrides,
+      }) as JsonObject,
+    );
+  it.each([
+    ['a note of its own', note, 'n1'],
+    ['a pure renote: the renoted note', renoteOf({}), 'n-orig'],
+    ['a quote', renoteOf({ text: 'Look at this' }), 'n-renote'],
+    ['a renote with a content warning', renoteOf({ cw: 'Spoilers' }), 'n-renote'],
+    ['a renote that replies', renoteOf({ replyId: 'n0' }), 'n-renote'],
+    [
+      'a renote with a file',
+      renoteOf({ fileIds: ['f1'], files: [fileJson('f1', 'https://f.example/a.png')] }),
+      'n-renote',
+    ],
+    [
+      'a renote with a poll',
+      renoteOf({ poll: { multiple: false, expiresAt: null, choices: [] } }),
+      'n-renote',
+    ],
+  ])('renoting %s sends that id', async (_case, tapped, renoteId) => {
+    const { state, server, messages } = actions();
+    server.answer('notes/create', { body: '{"createdNote":{}}' });
+    state.tapRenote(tapped);
+    await settle();
+    expect(server.callsTo('notes/create').map((call) => call.body)).toEqual([
+      { renoteId, i: 'test-token' },
+    ]);
+    expect(messages()).toEqual(['Note renoted successfully!']);
+  });
+
   it('delete: the dialog holds the note; confirming closes it, deletes and refreshes', async () => {
     const { state, server, screen, messages, ...kit } = actions();
     server.answer('notes/delete', { status: 204 });
@@ -98,6 +152,34 @@ describe('note actions', () => {
     ]);
     expect(messages()).toEqual(['Note deleted successfully!']);
     expect(screen.redraws).toBe(2);
+  });
+
+  it.each<[string, Answer, string]>([
+    ...FAILING_ANSWERS.map(
+      ([name, answer]) => [name, answer, DELETE_ERROR] as [string, Answer, string],
+    ),
+    [
+      'a 200 JSON object',
+      { status: 200, contentType: 'application/json', body: '{}' },
+      DELETE_ERROR,
+    ],
+    ["Misskey's 204", { status: 204 }, 'Note deleted successfully!'],
+    ['a 200 without a body', { status: 200 }, 'Note deleted successfully!'],
+  ])('delete answered by a real server with %s', async (_case, answer, notice) => {
+    const { account, server } = await accountOnServer(answer);
+    try {
+      const kit = actions({}, account);
+      kit.state.tapDelete(note);
+      kit.state.confirmDelete();
+      await until(() => kit.messages().length > 0);
+      expect(kit.messages()).toEqual([notice]);
+      expect(server.requests.map((request) => [request.path, request.body])).toEqual([
+        ['/api/notes/delete', '{"noteId":"n1","i":"test-token"}'],
+      ]);
+      expect(kit.refreshes()).toBe(1);
+    } finally {
+      await server.close();
+    }
   });
 
   it('delete without a client: the error notice', async () => {

@@ -4,6 +4,8 @@ import type { Navigator } from '@/main/routes';
 import { UnreadableAnswerError } from '@/platform/httpHeadFacility';
 import type { PlatformServices } from '@/platform/services';
 
+import { reactionTarget } from '../note/reactions';
+
 import type { HomeAccount } from './HomeAccount';
 import type { HomeScreen } from './homeScreen';
 import type { ImageViewerState } from './ImageViewerState';
@@ -72,9 +74,14 @@ export class NoteActionsState {
     void this.feedback.openLink(target);
   };
 
+  /**
+   * Renotes what the card shows: for a pure renote (nothing of its own but the renoted note),
+   * which the server refuses to renote, the renoted note. The rule is the server's, the same
+   * one by which a card's reactions go to the renoted note.
+   */
   tapRenote = (note: Note): void => {
     this.vibrate();
-    void this.repostNote(note.id);
+    void this.repostNote(reactionTarget(note).id);
   };
 
   tapOpenInBrowser = (note: Note): void => {

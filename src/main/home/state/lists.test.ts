@@ -1,5 +1,7 @@
-import { HOST, json, noteJson } from '@/testing/misskeyJson';
+import { HOST, json, noteJson, userJson } from '@/testing/misskeyJson';
 import { homeStateKit } from '@/testing/homeStateKit';
+import { accountOnServer, FAILING_ANSWERS } from '@/testing/misbehavingServer';
+import type { HomeAccount } from './HomeAccount';
 
 import { NotificationsListState } from './NotificationsListState';
 import { TimelineListState } from './TimelineListState';
@@ -12,12 +14,12 @@ const notification = (id: string, type: string) => ({
   body: `Body ${id}`,
 });
 
-function lists(options: Parameters<typeof homeStateKit>[0] = {}) {
+function lists(options: Parameters<typeof homeStateKit>[0] = {}, account?: HomeAccount) {
   const kit = homeStateKit(options);
   return {
     ...kit,
-    timeline: new TimelineListState(kit.account),
-    notifications: new NotificationsListState(kit.account, kit.services.debugLog),
+    timeline: new TimelineListState(account ?? kit.account, kit.services.debugLog),
+    notifications: new NotificationsListState(account ?? kit.account, kit.services.debugLog),
   };
 }
 
@@ -50,6 +52,20 @@ describe('both lists', () => {
     expect(await timeline.fetch()).toEqual([]);
     expect(await notifications.fetch()).toEqual([]);
   });
+
+  it.each(FAILING_ANSWERS)('a real server with %s: both lists empty', async (_case, answer) => {
+    const { account, server } = await accountOnServer(answer);
+    try {
+      const { timeline, notifications } = lists({}, account);
+      expect(await Promise.all([timeline.fetch(), notifications.fetch()])).toEqual([[], []]);
+      expect(server.requests.map((request) => request.path).sort()).toEqual([
+        '/api/i/notifications',
+        '/api/notes/timeline',
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 describe('timeline list', () => {
@@ -57,6 +73,29 @@ describe('timeline list', () => {
     const { server, timeline } = lists();
     server.answer('notes/timeline', json([noteJson('n2'), noteJson('n1')]));
     expect((await timeline.fetch()).map((note) => note.id)).toEqual(['n2', 'n1']);
+  });
+
+  it('notes it cannot read are left out and logged; the others stay in order', async () => {
+    const { server, services, timeline } = lists();
+    const odd = (avatarUrl: string) => userJson({ id: 'u-odd', avatarUrl });
+    server.answer(
+      'notes/timeline',
+      json([
+        noteJson('n5'),
+        noteJson('n4', { user: odd('https://remote.example/a b.png') }),
+        noteJson('n3', { user: odd('https://remote.example/a|b.png') }),
+        noteJson('n2', { visibility: 'everyone' }),
+        'not a note',
+        noteJson('n1'),
+      ]),
+    );
+    expect((await timeline.fetch()).map((note) => note.id)).toEqual(['n5', 'n1']);
+    expect(services.logs).toEqual([
+      'Error: FormatError: Invalid character in URI path: https://remote.example/a b.png',
+      'Error: FormatError: Invalid character in URI path: https://remote.example/a|b.png',
+      'Error: StateError: No element',
+      expect.stringMatching(/^Error: TypeMismatchError: /),
+    ]);
   });
 });
 
