@@ -3,6 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { json, meJson, noteJson } from '@/testing/misskeyJson';
 import { advance, openHome } from '@/testing/renderApp';
 
+import realNotifications from './i-notifications-by-type.json';
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -167,6 +169,59 @@ describe('notifications', () => {
     expect(new Set(services.logs)).toEqual(
       new Set([expect.stringMatching(/^Error: InvalidArgumentError: `somethingNew` is not one/)]),
     );
+  });
+});
+
+describe('notifications that say what happened', () => {
+  const follow = (realNotifications as Record<string, unknown>[]).find(
+    (notification) => notification.type === 'follow',
+  )!;
+  const mention = (realNotifications as Record<string, unknown>[]).find(
+    (notification) => notification.type === 'mention',
+  )!;
+
+  it("a tap on an entry with a user opens that user's profile; one without opens nothing", async () => {
+    const { services } = await openHome({}, (server) =>
+      server.answer(
+        'i/notifications',
+        json([follow, { id: 'x', createdAt: follow.createdAt, type: 'login' }]),
+      ),
+    );
+    await press('destination-1');
+    await advance(0);
+    const entries = screen.getAllByTestId('notification');
+    expect(within(entries[1]).getByTestId('notification-title')).toHaveTextContent(
+      'New sign-in to your account',
+    );
+    await act(async () => fireEvent.press(within(entries[1]).getByTestId('notification-title')));
+    expect(screen.queryByTestId('profile-screen')).toBeNull();
+    await act(async () => fireEvent.press(within(entries[0]).getByTestId('notification-title')));
+    await advance(0);
+    const user = follow.user as { id: string };
+    expect(services.store.values.get('tindral_view_user')).toBe(user.id);
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+  });
+
+  it("a mention in an entry's note opens the mentioned user's profile", async () => {
+    const { server, services } = await openHome({}, (s) => {
+      s.answer('i/notifications', json([mention]));
+      s.answer('users/show', (body) =>
+        body.username === 'alice' ? json(meJson()) : { status: 404, body: '{"error":{}}' },
+      );
+    });
+    await press('destination-1');
+    await advance(0);
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('notification-content')).getByText('@alice')),
+    );
+    await advance(0);
+    expect(server.callsTo('users/show').map((call) => call.body)).toEqual([
+      { username: 'alice', i: 'test-token' },
+      // The profile screen then looks the user up by id, as for any profile it opens.
+      { userId: 'auyhmybqdwnf0004', i: 'test-token' },
+    ]);
+    expect(services.store.values.get('tindral_view_user')).toBe('auyhmybqdwnf0004');
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
   });
 });
 

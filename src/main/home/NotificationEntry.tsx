@@ -33,7 +33,7 @@ export const NotificationEntry = memo(function NotificationEntry(props: {
   const name = user === null ? '' : (user.name ?? user.username);
 
   return (
-    <View testID="notification-entry">
+    <View testID="notification">
       {/* The whole row answers a tap; screen readers reach the profile through the avatar. */}
       <Pressable
         accessible={false}
