@@ -242,6 +242,30 @@ describe('account card', () => {
     expect(screen.getByTestId('account-notes')).toHaveTextContent('58');
   });
 
+  it("draws the own server's custom emoji in the name and description; a mention opens that profile", async () => {
+    const me = meJson({ name: 'Alice :blobheart:', description: 'Tea with @bob :blobheart:' });
+    const { server, services } = await openHome({}, (s) => {
+      s.answer('i', json(me));
+      s.answer('users/show', (body) =>
+        body.username === 'bob' ? json(meJson({ id: 'u-bob' })) : { status: 404, body: '{}' },
+      );
+    });
+    await press('destination-3');
+    await advance(0);
+    const emoji = `https://example.social/emoji/blobheart.webp`;
+    for (const testID of ['account-name', 'account-description']) {
+      const images = within(screen.getByTestId(testID)).getAllByTestId('custom-emoji');
+      expect(
+        images.map((image) => [image.props.accessibilityLabel, image.props.source[0].uri]),
+      ).toEqual([[':blobheart:', emoji]]);
+    }
+    await act(async () => fireEvent.press(screen.getByText('@bob')));
+    await advance(0);
+    expect(server.callsTo('users/show')[0].body).toEqual({ username: 'bob', i: 'test-token' });
+    expect(services.store.values.get('tindral_view_user')).toBe('u-bob');
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+  });
+
   it('opens the own profile in the browser and in the profile screen', async () => {
     const { services } = await openHome();
     await press('destination-3');
