@@ -1,7 +1,7 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { json, noteJson, userJson } from '@/testing/misskeyJson';
-import { openHome } from '@/testing/renderApp';
+import { json, meJson, noteJson, userJson } from '@/testing/misskeyJson';
+import { advance, openHome } from '@/testing/renderApp';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -44,5 +44,45 @@ describe("a card's author name", () => {
     const { card } = await showNote(noteJson('n1', { user, userId: user.id }));
     expect(emojiIn(card, 'note-title')).toEqual(images);
     expect(card.getByTestId('note-title')).toHaveTextContent(text);
+  });
+});
+
+describe("a card's text", () => {
+  const note = noteJson('n1', {
+    user: remoteAuthor,
+    userId: 'u-frank',
+    text: ':wave: hi @bob and @alice@example.social, see #tindral $[x2 big]',
+    emojis: { wave: REMOTE_EMOJI },
+  });
+
+  it("draws the note's own emoji and a larger $[x2 …]", async () => {
+    const { card } = await showNote(note);
+    const text = card.getByTestId('note-text');
+    expect(emojiIn(card, 'note-text')).toEqual([[':wave:', REMOTE_EMOJI]]);
+    const big = within(text).getByText('big');
+    expect(big).toHaveStyle({ fontSize: 28 });
+  });
+
+  it.each([
+    [
+      "a bare mention: a user of the note's server",
+      '@bob',
+      { username: 'bob', host: 'remote.example' },
+    ],
+    ['a mention of the signed-in server', '@alice@example.social', { username: 'alice' }],
+  ])('%s is looked up by name, then its profile opens', async (_case, label, sent) => {
+    const { card, server, services } = await showNote(note);
+    server.answer('users/show', json(meJson({ id: 'u-found' })));
+    await act(async () => fireEvent.press(card.getByText(label)));
+    await advance(0);
+    expect(server.callsTo('users/show')[0].body).toEqual({ ...sent, i: 'test-token' });
+    expect(services.store.values.get('tindral_view_user')).toBe('u-found');
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+  });
+
+  it("a hashtag opens the signed-in server's page of the tag", async () => {
+    const { card, services } = await showNote(note);
+    await act(async () => fireEvent.press(card.getByText('#tindral')));
+    expect(services.opened).toEqual(['https://example.social/tags/tindral']);
   });
 });
