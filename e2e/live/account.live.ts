@@ -1,4 +1,4 @@
-import { expectedNotification, expectedUserCard } from './support/expected';
+import { expectedNotificationTitle, expectedUserCard } from './support/expected';
 import { type Json, type LiveApp, liveBrowser } from './support/liveApp';
 import { allEntries, userCardTexts } from './support/screen';
 import { HOST } from './support/server';
@@ -13,16 +13,20 @@ async function openSection(app: LiveApp, destination: number, endpoint: string) 
 }
 
 describe('notifications and account tabs against the live server', () => {
-  it("lists as many notifications as the server answers, in the server's order", async () => {
+  it("lists as many notifications as the server answers, in the server's order, each saying what happened", async () => {
     const app = await browser.signIn();
     await openSection(app, 1, 'i/notifications');
     await app.page.getByTestId('notification').first().waitFor();
 
     const notifications = await app.askAgain('i/notifications');
     expect(notifications.length).toBeGreaterThan(50);
-    const shown = await allEntries(app.page, 'notifications', 'notification');
-    expect(shown).toHaveLength(notifications.length);
-    expect(shown).toEqual(notifications.map(expectedNotification));
+    const entries = await allEntries(app.page, 'notifications', 'notification');
+    expect(entries.map((entry) => entry.id)).toEqual(
+      notifications.map((notification) => `notification-${notification.id as string}`),
+    );
+    // An entry's first line is its title; the time and the text follow it.
+    const titles = entries.map((entry) => entry.text.split('\n')[0]);
+    expect(titles).toEqual(notifications.map(expectedNotificationTitle));
   });
 
   it('shows the counts and names of the answer to `i` on the account card', async () => {

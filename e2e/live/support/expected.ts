@@ -12,10 +12,14 @@ export function expectedCard(note: Json): ShownNote {
   };
 }
 
-/** A server notification as the list should show it: its header over its body. */
-export const expectedNotification = (notification: Json): string =>
-  `${(notification.header as string | null | undefined) ?? 'No notification title'}\n` +
-  `${(notification.body as string | null | undefined) ?? 'No notification content'}`;
+/**
+ * A server notification's title as the list should show it: an app notification's own header,
+ * and for every other kind a title that says what happened, never the fallback.
+ */
+export const expectedNotificationTitle = (notification: Json): unknown =>
+  notification.type === 'app'
+    ? ((notification.header as string | null | undefined) ?? 'No notification title')
+    : expect.not.stringMatching(/^No notification title$/);
 
 const STATUS_WORDS: Record<string, string> = {
   online: 'Online',

@@ -23,7 +23,7 @@ export function NotificationsSection(props: {
         testID="notifications"
         items={list.items}
         emptyText="No notifications available."
-        keyOf={(_notification, index) => String(index)}
+        keyOf={(notification, index) => notification.id || String(index)}
         renderItem={(notification) => (
           <NotificationEntry
             notification={notification}
