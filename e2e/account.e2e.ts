@@ -27,15 +27,19 @@ describe('notifications tab', () => {
     expect((await request).body).toEqual({ limit: 100, i: server.token });
     const entries = page.getByTestId('notifications').getByTestId('notification');
     await entries.first().waitFor();
-    expect(await entries.nth(0).innerText()).toBe(
-      'Backup finished\nYour drive was saved at 21:28.',
-    );
-    expect(await entries.nth(1).innerText()).toBe(
-      'No notification title\nA reminder without a title.',
-    );
+    const texts = (index: number) =>
+      Promise.all(
+        ['notification-title', 'notification-content'].map((testID) =>
+          entries.nth(index).getByTestId(testID).innerText(),
+        ),
+      );
+    expect(await texts(0)).toEqual(['Backup finished', 'Your drive was saved at 21:28.']);
+    expect(await texts(1)).toEqual(['No notification title', 'A reminder without a title.']);
     // A reaction carries no header or body: its type, user and note say what happened.
-    expect(await entries.nth(2).innerText()).toBe(
-      'Eve reacted 🎉\nMulti-choice poll with an image',
+    expect(await texts(2)).toEqual(['Eve reacted 🎉', 'Multi-choice poll with an image']);
+    // Each entry shows how long ago it happened, as a note card does.
+    expect(await entries.nth(0).getByTestId('notification-time').innerText()).toMatch(
+      /^(now|\d+[smhd]|\d{4}-\d{2}-\d{2})$/,
     );
     expect(await page.getByTestId('notifications').isVisible()).toBe(true);
     expect(await page.getByTestId('timeline').isVisible()).toBe(false);

@@ -20,12 +20,13 @@ describe('notifications and account tabs against the live server', () => {
 
     const notifications = await app.askAgain('i/notifications');
     expect(notifications.length).toBeGreaterThan(50);
-    const shown = await allEntries(app.page, 'notifications', 'notification');
-    expect(shown).toHaveLength(notifications.length);
-    // A title says what happened for every type the server sent, not the two fallbacks.
-    expect(shown.map((text) => text.split('\n')[0])).toEqual(
-      notifications.map(expectedNotificationTitle),
+    const entries = await allEntries(app.page, 'notifications', 'notification');
+    expect(entries.map((entry) => entry.id)).toEqual(
+      notifications.map((notification) => `notification-${notification.id as string}`),
     );
+    // An entry's first line is its title; the time and the text follow it.
+    const titles = entries.map((entry) => entry.text.split('\n')[0]);
+    expect(titles).toEqual(notifications.map(expectedNotificationTitle));
   });
 
   it('shows the counts and names of the answer to `i` on the account card', async () => {

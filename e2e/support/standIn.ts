@@ -86,6 +86,8 @@ export interface StandInOptions {
   timeline?: Json[];
   /** The notifications, newest first; two app notifications and the recorded ones when left out. */
   notifications?: Json[];
+  /** Detailed user records `users/show` knows besides (or instead of, by id) the usual three. */
+  users?: Json[];
 }
 
 /** A 1-pixel PNG: the stand-in's answer for every image. */
@@ -115,7 +117,8 @@ export interface ApiCall {
  * A small stateful Misskey server answering the app's six endpoints and its attachment
  * requests with answers shaped like a real server's (recorded ones, as far as they go).
  * Notes posted are added to the timeline; deleted ones leave it. `users/show` knows the
- * signed-in user, the followed user and the remote user; videos are served from one small clip.
+ * signed-in user, the followed user and the remote user, by id or by user name and host (none
+ * for a local user), as the server looks them up; videos are served from one small clip.
  */
 export class MisskeyStandIn {
   readonly host = 'localhost:8443';
@@ -128,11 +131,7 @@ export class MisskeyStandIn {
   private readonly notifications: Json[];
   private readonly me = fixture('i.json') as Json;
   /** The detailed records `users/show` knows, by id; any other id is answered 404. */
-  private readonly users = new Map<string, Json>(
-    [fixture('user-self.json') as Json, fixture('user-followed.json') as Json, remoteUser()].map(
-      (user) => [user.id as string, user],
-    ),
-  );
+  private readonly users: Map<string, Json>;
   private readonly createdTemplate = (fixture('created-note.json') as { createdNote: Json })
     .createdNote;
   private serial = 0;
@@ -143,6 +142,14 @@ export class MisskeyStandIn {
 
   constructor(options: StandInOptions = {}) {
     this.notes = options.timeline ?? recordedTimeline();
+    this.users = new Map(
+      [
+        fixture('user-self.json') as Json,
+        fixture('user-followed.json') as Json,
+        remoteUser(),
+        ...(options.users ?? []),
+      ].map((user) => [user.id as string, user]),
+    );
     this.notifications = options.notifications ?? [
       ...APP_NOTIFICATIONS,
       ...(fixture('notifications.json') as Json[]),
@@ -320,7 +327,7 @@ export class MisskeyStandIn {
         this.notes = this.notes.filter((note) => note.id !== body.noteId);
         return json(204);
       case 'users/show': {
-        const user = this.users.get(body.userId as string);
+        const user = this.findUser(body);
         return user
           ? json(200, user)
           : json(404, {
@@ -341,6 +348,19 @@ export class MisskeyStandIn {
           },
         });
     }
+  }
+
+  /** The user `users/show` names: by id, or by user name (any case) and host. */
+  private findUser(body: Json): Json | undefined {
+    if (typeof body.userId === 'string') return this.users.get(body.userId);
+    if (typeof body.username !== 'string') return undefined;
+    const username = body.username.toLowerCase();
+    const host = typeof body.host === 'string' ? body.host.toLowerCase() : null;
+    return [...this.users.values()].find(
+      (user) =>
+        String(user.username).toLowerCase() === username &&
+        (typeof user.host === 'string' ? user.host.toLowerCase() : null) === host,
+    );
   }
 
   private create(body: Json): Json {

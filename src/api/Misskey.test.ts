@@ -70,6 +70,20 @@ describe('operations against real answers', () => {
   });
 
   it.each([
+    ['a local user by name', { username: 'bob' }, '{"username":"bob"'],
+    [
+      "another server's user by name and host",
+      { username: 'frank', host: 'remote.example' },
+      '{"username":"frank","host":"remote.example"',
+    ],
+  ])('show looks up %s', async (_, init, members) => {
+    answer('users-show-followed-user');
+    const user = await misskey.users.show(new UsersShowRequest(init));
+    expect(user).toBeInstanceOf(UserDetailedNotMeWithRelations);
+    expect(sent()).toEqual([['/api/users/show', `${members},"i":"${TOKEN}"}`]]);
+  });
+
+  it.each([
     [
       'error-invalid-param',
       400,

@@ -67,24 +67,31 @@ export async function scrollToEnd(page: Page, listID: string, visit: () => Promi
 
 /**
  * Every entry of a list, in order, found by scrolling it to its end: the list draws only the
- * entries near its window, so each is told apart by its place in the list.
+ * entries near its window, and stands in for the others with space of a guessed height, so an
+ * entry's place in the list changes as it scrolls; each is told apart by its element id instead.
+ * Entries come drawn in list order, and scrolling down draws only later ones.
  */
-export async function allEntries(page: Page, listID: string, entryID: string): Promise<string[]> {
-  const found = new Map<number, string>();
+export async function allEntries(
+  page: Page,
+  listID: string,
+  entryID: string,
+): Promise<{ id: string; text: string }[]> {
+  const found = new Map<string, string>();
   await scrollToEnd(page, listID, async () => {
     const entries = await page
       .getByTestId(listID)
       .last()
-      .evaluate((element, testID) => {
-        const top = element.getBoundingClientRect().top - element.scrollTop;
-        return Array.from(element.querySelectorAll(`[data-testid="${testID}"]`)).map((entry) => ({
-          at: Math.round(entry.getBoundingClientRect().top - top),
-          text: (entry as HTMLElement).innerText,
-        }));
-      }, entryID);
-    for (const { at, text } of entries) found.set(at, text);
+      .evaluate(
+        (element, testID) =>
+          Array.from(element.querySelectorAll(`[data-testid="${testID}"]`)).map((entry) => ({
+            id: entry.id,
+            text: (entry as HTMLElement).innerText,
+          })),
+        entryID,
+      );
+    for (const { id, text } of entries) found.set(id, text);
   });
-  return [...found.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+  return [...found.entries()].map(([id, text]) => ({ id, text }));
 }
 
 /** Every note card of the timeline on top, in order, found by scrolling it to its end. */

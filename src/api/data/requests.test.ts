@@ -12,7 +12,14 @@ import { UsersShowRequest } from './users/UsersShowRequest';
 describe('request records', () => {
   it.each([
     [new NotesDeleteRequest({ noteId: 'n1' }), 'NotesDeleteRequest(noteId: n1)'],
-    [new UsersShowRequest({ userId: 'u1' }), 'UsersShowRequest(userId: u1)'],
+    [
+      new UsersShowRequest({ userId: 'u1' }),
+      'UsersShowRequest(userId: u1, username: null, host: null)',
+    ],
+    [
+      new UsersShowRequest({ username: 'frank', host: 'remote.example' }),
+      'UsersShowRequest(userId: null, username: frank, host: remote.example)',
+    ],
     [
       new NotesPollsVoteRequest({ noteId: 'n1', choice: 2 }),
       'NotesPollsVoteRequest(noteId: n1, choice: 2)',

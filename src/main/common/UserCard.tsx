@@ -5,6 +5,8 @@ import { Divider, Icon, Text } from 'react-native-paper';
 
 import { MarkdownText } from '@/main/common/MarkdownText';
 import { statusWord } from '@/main/common/statusWords';
+import { EmojiText } from '@/main/common/text/EmojiText';
+import type { Mention, TextSource } from '@/main/common/text/textSource';
 import { useAppTheme, withOpacity } from '@/main/theme';
 import { linearGradient } from '@/platform/linearGradient';
 
@@ -44,11 +46,16 @@ function Counter(props: { icon: string; label: string; value: string; testID: st
 
 /**
  * A user's card: banner with the ringed avatar, names, status, counters and the Markdown
- * description, then the caller's buttons. Test IDs start with `testID`.
+ * description, then the caller's buttons. Name and description are the user's own texts, from
+ * `source`, with their custom emoji and marks; `instanceHost` is the signed-in server's. Test
+ * IDs start with `testID`.
  */
 export function UserCard(props: {
   user: UserCardTexts;
+  source: TextSource;
+  instanceHost: string;
   onLinkPress: (target: string) => void;
+  onMentionPress: (mention: Mention) => void;
   testID: string;
   children?: ReactNode;
 }) {
@@ -89,9 +96,13 @@ export function UserCard(props: {
       </View>
       <View style={styles.gap20} />
       <View style={styles.column}>
-        <Text testID={`${id}-name`} style={[styles.name, { color: colors.primary }]}>
-          {user.name}
-        </Text>
+        <EmojiText
+          testID={`${id}-name`}
+          text={user.name}
+          host={props.instanceHost}
+          source={props.source}
+          style={[styles.name, { color: colors.primary }]}
+        />
         <View style={styles.gap10} />
         <Text testID={`${id}-handle`} style={[styles.white, styles.bold]}>
           {`@${user.username} - ${user.host}`}
@@ -127,7 +138,14 @@ export function UserCard(props: {
         <Divider />
         <View style={styles.gap10} />
         <View testID={`${id}-description`}>
-          <MarkdownText text={user.description} fontSize={16} onLinkPress={props.onLinkPress} />
+          <MarkdownText
+            text={user.description}
+            fontSize={16}
+            host={props.instanceHost}
+            source={props.source}
+            onLinkPress={props.onLinkPress}
+            onMentionPress={props.onMentionPress}
+          />
         </View>
         <View style={styles.gap10} />
         <Divider />

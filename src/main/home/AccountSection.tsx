@@ -20,7 +20,14 @@ export function AccountSection({ state }: { state: AccountCardState }) {
     description: state.myDescription,
   };
   return (
-    <UserCard user={user} onLinkPress={state.openProfileLink} testID="account">
+    <UserCard
+      user={user}
+      source={state.myTextSource}
+      instanceHost={state.host}
+      onLinkPress={state.openProfileLink}
+      onMentionPress={state.openProfileMention}
+      testID="account"
+    >
       <Button
         testID="account-open-browser"
         accessibilityLabel="Open profile in browser"

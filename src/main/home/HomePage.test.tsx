@@ -3,6 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { json, meJson, noteJson } from '@/testing/misskeyJson';
 import { advance, openHome } from '@/testing/renderApp';
 
+import realNotifications from './i-notifications-by-type.json';
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -170,6 +172,59 @@ describe('notifications', () => {
   });
 });
 
+describe('notifications that say what happened', () => {
+  const follow = (realNotifications as Record<string, unknown>[]).find(
+    (notification) => notification.type === 'follow',
+  )!;
+  const mention = (realNotifications as Record<string, unknown>[]).find(
+    (notification) => notification.type === 'mention',
+  )!;
+
+  it("a tap on an entry with a user opens that user's profile; one without opens nothing", async () => {
+    const { services } = await openHome({}, (server) =>
+      server.answer(
+        'i/notifications',
+        json([follow, { id: 'x', createdAt: follow.createdAt, type: 'login' }]),
+      ),
+    );
+    await press('destination-1');
+    await advance(0);
+    const entries = screen.getAllByTestId('notification');
+    expect(within(entries[1]).getByTestId('notification-title')).toHaveTextContent(
+      'New sign-in to your account',
+    );
+    await act(async () => fireEvent.press(within(entries[1]).getByTestId('notification-title')));
+    expect(screen.queryByTestId('profile-screen')).toBeNull();
+    await act(async () => fireEvent.press(within(entries[0]).getByTestId('notification-title')));
+    await advance(0);
+    const user = follow.user as { id: string };
+    expect(services.store.values.get('tindral_view_user')).toBe(user.id);
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+  });
+
+  it("a mention in an entry's note opens the mentioned user's profile", async () => {
+    const { server, services } = await openHome({}, (s) => {
+      s.answer('i/notifications', json([mention]));
+      s.answer('users/show', (body) =>
+        body.username === 'alice' ? json(meJson()) : { status: 404, body: '{"error":{}}' },
+      );
+    });
+    await press('destination-1');
+    await advance(0);
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('notification-content')).getByText('@alice')),
+    );
+    await advance(0);
+    expect(server.callsTo('users/show').map((call) => call.body)).toEqual([
+      { username: 'alice', i: 'test-token' },
+      // The profile screen then looks the user up by id, as for any profile it opens.
+      { userId: 'auyhmybqdwnf0004', i: 'test-token' },
+    ]);
+    expect(services.store.values.get('tindral_view_user')).toBe('auyhmybqdwnf0004');
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+  });
+});
+
 describe('account card', () => {
   it('shows placeholders until the record arrives, then the signed-in user', async () => {
     const { server } = await openHome({}, (s) => s.answer('i', { status: 500, body: '{}' }));
@@ -185,6 +240,30 @@ describe('account card', () => {
     expect(screen.getByTestId('account-handle')).toHaveTextContent('@alice - example.social');
     expect(screen.getByTestId('account-status')).toHaveTextContent('Status: Active');
     expect(screen.getByTestId('account-notes')).toHaveTextContent('58');
+  });
+
+  it("draws the own server's custom emoji in the name and description; a mention opens that profile", async () => {
+    const me = meJson({ name: 'Alice :blobheart:', description: 'Tea with @bob :blobheart:' });
+    const { server, services } = await openHome({}, (s) => {
+      s.answer('i', json(me));
+      s.answer('users/show', (body) =>
+        body.username === 'bob' ? json(meJson({ id: 'u-bob' })) : { status: 404, body: '{}' },
+      );
+    });
+    await press('destination-3');
+    await advance(0);
+    const emoji = `https://example.social/emoji/blobheart.webp`;
+    for (const testID of ['account-name', 'account-description']) {
+      const images = within(screen.getByTestId(testID)).getAllByTestId('custom-emoji');
+      expect(
+        images.map((image) => [image.props.accessibilityLabel, image.props.source[0].uri]),
+      ).toEqual([[':blobheart:', emoji]]);
+    }
+    await act(async () => fireEvent.press(screen.getByText('@bob')));
+    await advance(0);
+    expect(server.callsTo('users/show')[0].body).toEqual({ username: 'bob', i: 'test-token' });
+    expect(services.store.values.get('tindral_view_user')).toBe('u-bob');
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
   });
 
   it('opens the own profile in the browser and in the profile screen', async () => {

@@ -64,7 +64,7 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
             />
           </Section>
           <Section shown={section === SECTION_NOTIFICATIONS}>
-            <NotificationsSection list={state.notifications} />
+            <NotificationsSection list={state.notifications} actions={noteActions} />
           </Section>
           <Section shown={section === SECTION_SEARCH}>
             <Text style={styles.search}>meow THREE :3</Text>

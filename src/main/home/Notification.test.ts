@@ -150,8 +150,9 @@ describe('the texts of a notification in other shapes', () => {
 });
 
 describe('what an entry needs besides the texts', () => {
-  it('the user, the time and where the title’s emoji come from', () => {
+  it('the id, the user, the time and where the title’s emoji come from', () => {
     const notification = shown({ ...follow, user: remoteUser } as JsonObject);
+    expect(notification.id).toBe(follow.id);
     expect(notification.user?.username).toBe('admin');
     expect(notification.createdAt?.toString()).toBe('2026-12-20 09:42:46.927Z');
     expect(notification.titleSource).toEqual({

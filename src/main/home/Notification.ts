@@ -18,6 +18,8 @@ import type { DebugLog } from '@/platform/debugLog';
 
 /** What an entry shows besides its two texts. */
 export interface NotificationParts {
+  /** The server's id of the notification: what tells entries apart. */
+  readonly id: string;
   /** Who caused it: the entry's avatar and the profile a tap opens. */
   readonly user: UserLite | null;
   readonly createdAt: Timestamp | null;
@@ -28,6 +30,7 @@ export interface NotificationParts {
 }
 
 const NO_PARTS: NotificationParts = {
+  id: '',
   user: null,
   createdAt: null,
   titleSource: LOCAL_SOURCE,
@@ -39,6 +42,7 @@ const NO_PARTS: NotificationParts = {
  * and Misskey's marks left in for the entry to draw.
  */
 export class Notification implements NotificationParts {
+  readonly id: string;
   readonly user: UserLite | null;
   readonly createdAt: Timestamp | null;
   readonly titleSource: TextSource;
@@ -50,6 +54,7 @@ export class Notification implements NotificationParts {
     parts: Partial<NotificationParts> = {},
   ) {
     const all = { ...NO_PARTS, ...parts };
+    this.id = all.id;
     this.user = all.user;
     this.createdAt = all.createdAt;
     this.titleSource = all.titleSource;
@@ -67,6 +72,7 @@ export class Notification implements NotificationParts {
       response.header ?? typed?.title ?? 'No notification title',
       response.body ?? typed?.content ?? 'No notification content',
       {
+        id: response.id,
         user,
         createdAt: response.createdAt,
         titleSource: typed?.titleSource ?? LOCAL_SOURCE,

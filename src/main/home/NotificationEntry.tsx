@@ -33,7 +33,10 @@ export const NotificationEntry = memo(function NotificationEntry(props: {
   const name = user === null ? '' : (user.name ?? user.username);
 
   return (
-    <View testID="notification-entry">
+    <View
+      testID="notification"
+      nativeID={notification.id === '' ? undefined : `notification-${notification.id}`}
+    >
       {/* The whole row answers a tap; screen readers reach the profile through the avatar. */}
       <Pressable
         accessible={false}

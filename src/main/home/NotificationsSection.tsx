@@ -1,11 +1,21 @@
 import { StyleSheet, View } from 'react-native';
-import { Divider, List } from 'react-native-paper';
 
+import { noteAge } from './note/noteAge';
+import { NotificationEntry } from './NotificationEntry';
 import { RequestedList } from './RequestedList';
+import type { NoteActionsState } from './state/NoteActionsState';
 import type { NotificationsListState } from './state/NotificationsListState';
 
-/** The signed-in user's notifications, two lines each; entries do not react to taps. */
-export function NotificationsSection({ list }: { list: NotificationsListState }) {
+/**
+ * The signed-in user's notifications, each saying what happened. An entry with a user opens
+ * that user's profile; links and mentions in an entry do what they do in a note card.
+ */
+export function NotificationsSection(props: {
+  list: NotificationsListState;
+  actions: Pick<NoteActionsState, 'host' | 'tapUser' | 'tapLink' | 'tapMention'>;
+}) {
+  const { list, actions } = props;
+  const now = list.answeredAt;
   return (
     // Fills the space between the app bar and the navigation bar.
     <View style={styles.box}>
@@ -13,18 +23,16 @@ export function NotificationsSection({ list }: { list: NotificationsListState })
         testID="notifications"
         items={list.items}
         emptyText="No notifications available."
-        keyOf={(_notification, index) => String(index)}
+        keyOf={(notification, index) => notification.id || String(index)}
         renderItem={(notification) => (
-          <View testID="notification">
-            <List.Item
-              title={notification.title}
-              description={notification.content}
-              titleNumberOfLines={0}
-              descriptionNumberOfLines={0}
-              style={styles.entry}
-            />
-            <Divider />
-          </View>
+          <NotificationEntry
+            notification={notification}
+            host={actions.host}
+            timeText={notification.createdAt === null ? '' : noteAge(notification.createdAt, now)}
+            onOpenProfile={actions.tapUser}
+            onLinkPress={actions.tapLink}
+            onMentionPress={actions.tapMention}
+          />
         )}
       />
     </View>
@@ -33,5 +41,4 @@ export function NotificationsSection({ list }: { list: NotificationsListState })
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
-  entry: { paddingVertical: 4 },
 });

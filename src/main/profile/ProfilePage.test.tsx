@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Misskey } from '@/api';
 import { MarkdownText } from '@/main/common/MarkdownText';
@@ -317,6 +317,72 @@ describe('the description', () => {
     expect(services.opened).toEqual(['https://example.com/carol']);
     expect(services.vibrations).toEqual([]);
   });
+});
+
+describe("the user's own texts", () => {
+  const WAVE = 'https://mastodon.example/files/blobcat_wave.png';
+  const carol = {
+    ...fixtures.other,
+    name: 'Carol :blobcat_wave:',
+    emojis: { blobcat_wave: WAVE },
+    description: ':blobcat_wave: with @dave and @alice@misskey.example, not :tindral:',
+  };
+  const byName: Script = (request) =>
+    request.username === 'alice' && request.host === undefined
+      ? { status: 200, body: fixtures.self }
+      : request.userId === carol.id
+        ? { status: 200, body: carol }
+        : { status: 404, body: fixtures.noSuchUser };
+
+  const emojiIn = (testID: string) =>
+    within(screen.getByTestId(testID))
+      .queryAllByTestId('custom-emoji')
+      .map((image) => [image.props.accessibilityLabel, image.props.source[0].uri]);
+
+  it("draws the name's and description's custom emoji from the user's own emoji", async () => {
+    await openProfile({ ...viewing(carol.id), script: byName });
+    expect(emojiIn('profile-name')).toEqual([[':blobcat_wave:', WAVE]]);
+    // Another server's user names no emoji of the signed-in server: ":tindral:" stays text.
+    expect(emojiIn('profile-description')).toEqual([[':blobcat_wave:', WAVE]]);
+    expect(screen.getByTestId('profile-description')).toHaveTextContent(/not :tindral:/);
+  });
+
+  it.each([
+    [
+      'a user of the signed-in server',
+      '@alice@misskey.example',
+      { username: 'alice' },
+      fixtures.self.id,
+      [],
+    ],
+    [
+      "a bare mention, a user of the writer's server",
+      '@dave',
+      { username: 'dave', host: 'mastodon.example' },
+      carol.id,
+      ['There was an error while opening the profile!'],
+    ],
+  ])(
+    'a mention of %s is looked up by name and opens that profile, or the error notice',
+    async (_case, label, sent, viewUser, notices) => {
+      const { server, services, stack } = await openProfile({
+        ...viewing(carol.id),
+        script: byName,
+      });
+      await act(async () => fireEvent.press(screen.getByText(label)));
+      expect(server.requests.map((request) => request.body).slice(1, 2)).toEqual([
+        { ...sent, i: TOKEN },
+      ]);
+      expect(services.shown.map((notice) => notice.message)).toEqual(notices);
+      expect(services.store.values.get('tindral_view_user')).toBe(viewUser);
+      expect(stack().map((route) => route.name)).toEqual(
+        notices.length === 0
+          ? ['HomePage', 'ProfilePage', 'ProfilePage']
+          : ['HomePage', 'ProfilePage'],
+      );
+      expect(services.vibrations).toEqual([]);
+    },
+  );
 });
 
 describe('leaving', () => {

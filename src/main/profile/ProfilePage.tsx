@@ -52,7 +52,14 @@ export function ProfilePage({ route }: NativeStackScreenProps<RouteParams, 'Prof
         />
       </BackAppBar>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
-        <UserCard user={user} onLinkPress={state.openDescriptionLink} testID="profile">
+        <UserCard
+          user={user}
+          source={state.profileTextSource}
+          instanceHost={state.account.instanceUrl}
+          onLinkPress={state.openDescriptionLink}
+          onMentionPress={state.openDescriptionMention}
+          testID="profile"
+        >
           <Button
             testID="profile-open-browser"
             accessibilityLabel="Open profile in browser"

@@ -1,7 +1,14 @@
 import { type UserDetailed, UsersShowRequest } from '@/api';
 import { type ConnectAccount, StoredAccount } from '@/main/ClientContext';
+import {
+  LOCAL_SOURCE,
+  type Mention,
+  type TextSource,
+  userTextSource,
+} from '@/main/common/text/textSource';
 import type { Feedback } from '@/main/feedback';
 import { readProfileSettings } from '@/main/preferences';
+import { navMentionedProfile } from '@/main/home/state/navProfile';
 import { type Navigator, TITLES } from '@/main/routes';
 import { ScreenState } from '@/main/screenState';
 import type { PlatformServices } from '@/platform/services';
@@ -37,6 +44,8 @@ export interface ProfileTexts {
   readonly profileNotesCount: string;
   readonly profileDescription: string;
   readonly profileStatus: string;
+  /** Where the name's and description's custom emoji come from: the user's server and emoji. */
+  readonly profileTextSource: TextSource;
 }
 
 /** Reads only the members every kind of detailed user record carries. */
@@ -52,6 +61,7 @@ export function profileTexts(user: UserDetailed, instanceUrl: string): ProfileTe
     profileDescription: user.description ?? NO_DESCRIPTION,
     profileStatus: user.onlineStatus?.toString() ?? NO_STATUS,
     profileHost: user.host ?? instanceUrl,
+    profileTextSource: userTextSource(user),
   };
 }
 
@@ -75,10 +85,11 @@ export class ProfilePageState extends ScreenState implements ProfileTexts {
   profileNotesCount = PLACEHOLDER;
   profileDescription = PLACEHOLDER;
   profileStatus = PLACEHOLDER;
+  profileTextSource: TextSource = LOCAL_SOURCE;
 
   constructor(
     private readonly services: Services,
-    private readonly feedback: Pick<Feedback, 'vibrateSelection' | 'openLink'>,
+    private readonly feedback: Pick<Feedback, 'vibrateSelection' | 'openLink' | 'notify'>,
     private readonly navigator: Navigator,
     connect: ConnectAccount,
   ) {
@@ -152,6 +163,12 @@ export class ProfilePageState extends ScreenState implements ProfileTexts {
   /** A link in the description opens without a vibration; one without a target does nothing. */
   openDescriptionLink = (target: string): void => {
     if (target !== '') void this.openLink(target);
+  };
+
+  /** A mention in the description opens that user's profile above this one, without vibrating. */
+  openDescriptionMention = (mention: Mention): void => {
+    const { account, services, feedback, navigator } = this;
+    void navMentionedProfile(account.client, services, feedback, navigator, mention);
   };
 
   private readonly logError = (error: unknown): void => {

@@ -18,17 +18,21 @@ export function EmojiText(props: {
 }) {
   const { host, source = LOCAL_SOURCE } = props;
   const fontSize = StyleSheet.flatten(props.style)?.fontSize ?? 14;
+  const parts = splitEmojiCodes(props.text);
   return (
     <Text testID={props.testID} style={props.style} numberOfLines={props.numberOfLines}>
-      {splitEmojiCodes(props.text).map((part, index) => {
-        if (typeof part === 'string') return part;
-        const url = customEmojiUrl(part.name, source, host);
-        return url === null ? (
-          part.code
-        ) : (
-          <CustomEmoji key={index} code={part.code} url={url} fontSize={fontSize} />
-        );
-      })}
+      {/* Most names have no emoji at all: those stay one plain string. */}
+      {parts.every((part) => typeof part === 'string')
+        ? props.text
+        : parts.map((part, index) => {
+            if (typeof part === 'string') return part;
+            const url = customEmojiUrl(part.name, source, host);
+            return url === null ? (
+              part.code
+            ) : (
+              <CustomEmoji key={index} code={part.code} url={url} fontSize={fontSize} />
+            );
+          })}
     </Text>
   );
 }

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Note } from '@/api';
 import { MarkdownText } from '@/main/common/MarkdownText';
+import { noteTextSource } from '@/main/common/text/textSource';
 
 import type { NoteActionsState } from '../state/NoteActionsState';
 import { AttachmentTile } from './AttachmentTile';
@@ -11,16 +12,32 @@ export function cardText(note: Note): string | null {
   return note.text ?? note.renote?.text ?? null;
 }
 
+/** The note whose text the card shows: its emoji and its author's server go with the text. */
+const textNote = (note: Note): Note => (note.text === null && note.renote ? note.renote : note);
+
 /** What the note says: its text, then its attachments, each only when there is one. */
 export function NoteBody(props: {
   note: Note;
-  actions: Pick<NoteActionsState, 'tapLink' | 'tapImage' | 'tapVideo' | 'isVideoFile'>;
+  actions: Pick<
+    NoteActionsState,
+    'host' | 'tapLink' | 'tapMention' | 'tapImage' | 'tapVideo' | 'isVideoFile'
+  >;
 }) {
   const { note, actions } = props;
   const text = cardText(note);
   return (
     <>
-      {text !== null && <MarkdownText text={text} onLinkPress={actions.tapLink} />}
+      {text !== null && (
+        <View testID="note-text">
+          <MarkdownText
+            text={text}
+            host={actions.host}
+            source={noteTextSource(textNote(note))}
+            onLinkPress={actions.tapLink}
+            onMentionPress={actions.tapMention}
+          />
+        </View>
+      )}
       {note.files.length > 0 && (
         <View style={styles.attachments}>
           {note.files.map((file) => (

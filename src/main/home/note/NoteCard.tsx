@@ -21,7 +21,7 @@ export const NoteCard = memo(function NoteCard(props: {
       <View style={styles.row}>
         <NoteAvatar note={note} actions={actions} />
         <View style={styles.content}>
-          <NoteHeader note={note} />
+          <NoteHeader note={note} host={actions.host} />
           <NoteBody note={note} actions={actions} />
         </View>
       </View>

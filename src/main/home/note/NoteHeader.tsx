@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { Note } from '@/api';
+import { EmojiText } from '@/main/common/text/EmojiText';
+import { userTextSource } from '@/main/common/text/textSource';
 import { useAppTheme } from '@/main/theme';
 
 import type { NoteActionsState } from '../state/NoteActionsState';
@@ -28,13 +29,20 @@ export function NoteAvatar(props: { note: Note; actions: Pick<NoteActionsState, 
   );
 }
 
-/** The card's title line: who wrote the note. */
-export function NoteHeader({ note }: { note: Note }) {
+/**
+ * The card's title line: who wrote the note, with the custom emoji of the author's name.
+ * `host` is the signed-in server's.
+ */
+export function NoteHeader({ note, host }: { note: Note; host: string }) {
   const { colors } = useAppTheme();
   return (
-    <Text testID="note-title" style={[styles.title, { color: colors.primary }]}>
-      {note.user.name ?? 'Unknown user'}
-    </Text>
+    <EmojiText
+      testID="note-title"
+      text={note.user.name ?? 'Unknown user'}
+      host={host}
+      source={userTextSource(note.user)}
+      style={[styles.title, { color: colors.primary }]}
+    />
   );
 }
 

@@ -1,10 +1,16 @@
+import {
+  LOCAL_SOURCE,
+  type Mention,
+  type TextSource,
+  userTextSource,
+} from '@/main/common/text/textSource';
 import type { Feedback } from '@/main/feedback';
 import type { Navigator } from '@/main/routes';
 import type { PlatformServices } from '@/platform/services';
 
 import type { HomeAccount } from './HomeAccount';
 import type { HomeScreen } from './homeScreen';
-import { navProfile } from './navProfile';
+import { navMentionedProfile, navProfile } from './navProfile';
 
 /**
  * The signed-in user as the account card and the navigation bar show it: display copies of the
@@ -21,12 +27,14 @@ export class AccountCardState {
   myDescription = '-';
   myStatus = '-';
   myId = '';
+  /** Where the name's and description's custom emoji come from. */
+  myTextSource: TextSource = LOCAL_SOURCE;
 
   constructor(
     private readonly account: HomeAccount,
     private readonly screen: Pick<HomeScreen, 'isShown' | 'rebuildWithLists'>,
     private readonly services: Pick<PlatformServices, 'preferences'>,
-    private readonly feedback: Pick<Feedback, 'vibrateSelection' | 'openLink'>,
+    private readonly feedback: Pick<Feedback, 'vibrateSelection' | 'openLink' | 'notify'>,
     private readonly navigator: Navigator,
   ) {}
 
@@ -57,12 +65,19 @@ export class AccountCardState {
     this.myDescription = me.description ?? 'No description';
     this.myStatus = me.onlineStatus?.toString() ?? 'Unknown';
     this.myId = me.id;
+    this.myTextSource = userTextSource(me);
     this.screen.rebuildWithLists();
   }
 
   /** Links in the own profile text open without a vibration. */
   openProfileLink = (target: string): void => {
     if (target !== '') void this.feedback.openLink(target);
+  };
+
+  /** A mention in the own profile text opens that user's profile, like a link without vibrating. */
+  openProfileMention = (mention: Mention): void => {
+    const { account, services, feedback, navigator } = this;
+    void navMentionedProfile(account.client, services, feedback, navigator, mention);
   };
 
   openOwnProfileInBrowser = (): void => {

@@ -1,7 +1,7 @@
 import { type JsonObject, Note } from '@/api';
 import { makeHttpHead, UnreadableAnswerError } from '@/platform/httpHeadFacility';
 import type { HttpHead } from '@/platform/httpHead';
-import { fileJson, HOST, noteJson } from '@/testing/misskeyJson';
+import { fileJson, HOST, json, meJson, noteJson } from '@/testing/misskeyJson';
 import type { Answer } from '@/api/testing/testServer';
 import { homeStateKit, settle } from '@/testing/homeStateKit';
 import { accountOnServer, FAILING_ANSWERS } from '@/testing/misbehavingServer';
@@ -221,6 +221,60 @@ describe('note actions', () => {
     state.tapLink('https://example.com/');
     await settle();
     expect(services.opened).toEqual(['https://example.com/']);
+    expect(services.vibrations).toHaveLength(1);
+  });
+});
+
+describe('mentions and users', () => {
+  const found = json(meJson({ id: 'u-frank', username: 'frank', host: 'remote.example' }));
+  const notFound = { status: 404, body: '{"error":{"code":"NO_SUCH_USER"}}' };
+
+  it.each([
+    ['a local user', { username: 'bob', host: null }, found, { username: 'bob' }],
+    [
+      "another server's user",
+      { username: 'frank', host: 'remote.example' },
+      found,
+      { username: 'frank', host: 'remote.example' },
+    ],
+  ])(
+    'a mention of %s is looked up by name, then its profile opens by id',
+    async (_case, mention, answer, sent) => {
+      const { state, server, services, navigator, messages } = actions();
+      server.answer('users/show', answer);
+      state.tapMention(mention);
+      await settle();
+      await settle();
+      expect(server.callsTo('users/show').map((call) => call.body)).toEqual([
+        { ...sent, i: 'test-token' },
+      ]);
+      expect(services.store.values.get('tindral_view_user')).toBe('u-frank');
+      expect(navigator.pushed.map((push) => push.route)).toEqual(['ProfilePage']);
+      expect([messages(), services.vibrations.length]).toEqual([[], 1]);
+    },
+  );
+
+  it.each([
+    ['a mention of an unknown user', true],
+    ['a mention without a client', false],
+  ])('%s shows the error notice and opens nothing', async (_case, signedIn) => {
+    const { state, server, services, navigator, messages } = actions({ signedIn });
+    server.answer('users/show', notFound);
+    state.tapMention({ username: 'nobody', host: null });
+    await settle();
+    await settle();
+    expect(server.callsTo('users/show')).toHaveLength(signedIn ? 1 : 0);
+    expect(messages()).toEqual(['There was an error while opening the profile!']);
+    expect(services.store.values.has('tindral_view_user')).toBe(false);
+    expect(navigator.pushed).toEqual([]);
+  });
+
+  it("a notification's user opens that user's profile", async () => {
+    const { state, services, navigator } = actions();
+    state.tapUser({ id: 'u-carol' });
+    await settle();
+    expect(services.store.values.get('tindral_view_user')).toBe('u-carol');
+    expect(navigator.pushed.map((push) => push.route)).toEqual(['ProfilePage']);
     expect(services.vibrations).toHaveLength(1);
   });
 });

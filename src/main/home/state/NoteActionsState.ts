@@ -1,4 +1,5 @@
 import { type Note, NotesCreateRequest, NotesDeleteRequest } from '@/api';
+import type { Mention } from '@/main/common/text/textSource';
 import type { Feedback } from '@/main/feedback';
 import type { Navigator } from '@/main/routes';
 import { UnreadableAnswerError } from '@/platform/httpHeadFacility';
@@ -9,9 +10,12 @@ import { reactionTarget } from '../note/reactions';
 import type { HomeAccount } from './HomeAccount';
 import type { HomeScreen } from './homeScreen';
 import type { ImageViewerState } from './ImageViewerState';
-import { navProfile } from './navProfile';
+import { navMentionedProfile, navProfile } from './navProfile';
 
-/** What a note card's taps do: renote, delete with its dialog, links, profiles, attachments. */
+/**
+ * What a note card's taps do: renote, delete with its dialog, links, mentions, profiles,
+ * attachments. The notifications list uses the same taps on its users, links and mentions.
+ */
 export class NoteActionsState {
   /** The id of the note whose delete dialog is open. */
   deleteDialogNote: string | null = null;
@@ -66,6 +70,23 @@ export class NoteActionsState {
   tapAvatar = (note: Note): void => {
     this.vibrate();
     void navProfile(this.services, this.navigator, note.userId);
+  };
+
+  /** The signed-in server, for the custom emoji and hashtags of the texts shown. */
+  get host(): string {
+    return this.account.instanceUrl;
+  }
+
+  /** A user shown with what they did (a notification): opens their profile as an avatar does. */
+  tapUser = (user: { readonly id: string }): void => {
+    this.vibrate();
+    void navProfile(this.services, this.navigator, user.id);
+  };
+
+  tapMention = (mention: Mention): void => {
+    this.vibrate();
+    const { account, services, feedback, navigator } = this;
+    void navMentionedProfile(account.client, services, feedback, navigator, mention);
   };
 
   tapLink = (target: string): void => {

@@ -8,6 +8,8 @@ import type { RequestedListSource } from './listGenerations';
 /** The notifications section's list. */
 export class NotificationsListState implements RequestedListSource<Notification> {
   items: readonly Notification[] | null = null;
+  /** When the latest answer came (epoch milliseconds): the entries' ages count from it. */
+  answeredAt = 0;
 
   constructor(
     private readonly account: HomeAccount,
@@ -24,7 +26,9 @@ export class NotificationsListState implements RequestedListSource<Notification>
     try {
       const client = this.account.requireClient();
       const request = new INotificationsRequest({ limit: this.account.listLimit });
-      return await decodeNotifications(client, request, this.debugLog);
+      const notifications = await decodeNotifications(client, request, this.debugLog);
+      this.answeredAt = Date.now();
+      return notifications;
     } catch {
       return [];
     }

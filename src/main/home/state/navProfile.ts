@@ -1,3 +1,6 @@
+import { type Misskey, UsersShowRequest } from '@/api';
+import type { Mention } from '@/main/common/text/textSource';
+import type { Feedback } from '@/main/feedback';
 import { writeViewUser } from '@/main/preferences';
 import { type Navigator, TITLES } from '@/main/routes';
 import type { PlatformServices } from '@/platform/services';
@@ -10,4 +13,31 @@ export async function navProfile(
 ): Promise<void> {
   await writeViewUser(services, id);
   navigator.push('ProfilePage', { title: TITLES.profile });
+}
+
+export const MENTION_ERROR = 'There was an error while opening the profile!';
+
+/**
+ * Opens the profile of a mentioned user. A mention names a user by name and server, while the
+ * profile screen shows a user by id: the user is looked up by name first, then opened as any
+ * other. A failed lookup (no client, an unknown user, a server that cannot reach the user's
+ * server) shows the error notice and opens nothing.
+ */
+export async function navMentionedProfile(
+  client: Misskey | null,
+  services: Pick<PlatformServices, 'preferences'>,
+  feedback: Pick<Feedback, 'notify'>,
+  navigator: Navigator,
+  mention: Mention,
+): Promise<void> {
+  let id: string;
+  try {
+    if (client === null) throw new Error('No client: host or token is missing');
+    const request = new UsersShowRequest({ username: mention.username, host: mention.host });
+    id = (await client.users.show(request)).id;
+  } catch {
+    feedback.notify('error', MENTION_ERROR);
+    return;
+  }
+  await navProfile(services, navigator, id);
 }
