@@ -65,6 +65,8 @@ export function UserCard(props: {
             cachePolicy="disk"
             contentFit="cover"
             contentPosition="top center"
+            // Decoration behind the card: no text alternative, so screen readers pass it by.
+            accessibilityLabel=""
             style={StyleSheet.absoluteFill}
           />
         )}
@@ -82,6 +84,7 @@ export function UserCard(props: {
               source={{ uri: user.avatarUrl }}
               cachePolicy="disk"
               contentFit="cover"
+              accessibilityLabel={user.name}
               style={styles.avatar}
             />
           )}
