@@ -5,6 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme, withOpacity } from '@/main/theme';
 
+import { NOT_YET_KNOWN } from './state/AccountCardState';
 import { SECTION_ACCOUNT, type SectionsState } from './state/SectionsState';
 
 const DESTINATIONS = [
@@ -18,7 +19,7 @@ const DESTINATIONS = [
  * name starts with that; before the name is known it is only the account.
  */
 const destinationLabel = (label: string, isAccount: boolean): string =>
-  !isAccount ? label : label === '' ? 'Account' : `${label}, Account`;
+  !isAccount ? label : label === NOT_YET_KNOWN ? 'Account' : `${label}, Account`;
 
 /** The bottom navigation bar; the last destination is the signed-in user. */
 export function BottomBar(props: {

@@ -6,6 +6,9 @@ import type { HomeAccount } from './HomeAccount';
 import type { HomeScreen } from './homeScreen';
 import { navProfile } from './navProfile';
 
+/** What each of the user's texts shows until the server has answered. */
+export const NOT_YET_KNOWN = '-';
+
 /**
  * The signed-in user as the account card and the navigation bar show it: display copies of the
  * user's record, each answer replacing all of them together.
@@ -13,13 +16,13 @@ import { navProfile } from './navProfile';
 export class AccountCardState {
   myAvatarUrl = '';
   myBannerUrl = '';
-  myName = '-';
-  myUsername = '-';
-  myFollowersCount = '-';
-  myFollowingCount = '-';
-  myNotesCount = '-';
-  myDescription = '-';
-  myStatus = '-';
+  myName = NOT_YET_KNOWN;
+  myUsername = NOT_YET_KNOWN;
+  myFollowersCount = NOT_YET_KNOWN;
+  myFollowingCount = NOT_YET_KNOWN;
+  myNotesCount = NOT_YET_KNOWN;
+  myDescription = NOT_YET_KNOWN;
+  myStatus = NOT_YET_KNOWN;
   myId = '';
 
   constructor(
