@@ -40,6 +40,24 @@ const SCREENS: [string, () => Promise<Page>][] = [
   ],
   ['home timeline', home],
   [
+    'home menu',
+    async () => {
+      const page = await home();
+      await page.getByTestId('home-menu').click();
+      await page.getByTestId('menu-logout').waitFor();
+      return page;
+    },
+  ],
+  [
+    'delete dialog',
+    async () => {
+      const page = await home();
+      await page.getByTestId('note-delete').first().click();
+      await page.getByTestId('delete-dialog-confirm').waitFor();
+      return page;
+    },
+  ],
+  [
     'notifications',
     async () => {
       const page = await home();
@@ -75,6 +93,8 @@ const SCREENS: [string, () => Promise<Page>][] = [
       await page.getByTestId('menu-settings').click();
       await page.getByTestId('settings-screen').waitFor();
       await page.getByTestId('home-screen').waitFor({ state: 'hidden' });
+      // The menu fades out after the choice.
+      await page.getByTestId('menu-settings').waitFor({ state: 'detached' });
       return page;
     },
   ],
