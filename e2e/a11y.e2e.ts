@@ -21,12 +21,22 @@ afterAll(async () => {
 const settled = (page: Page) =>
   page.waitForFunction(() => document.querySelector('[data-testid="attachment-pending"]') === null);
 
-/** Signs in and waits for the timeline's cards. */
-async function home(): Promise<Page> {
+/** A CSS selector for an element by its test ID, inside the elements of the test IDs before it. */
+const byTestID = (...testIDs: string[]) =>
+  testIDs.map((testID) => `[data-testid="${testID}"]`).join(' ');
+
+/**
+ * Signs in, waits for the timeline's cards, presses each of `presses` (selectors; the first
+ * match each) and waits for `shown`, and for `gone` to leave when given.
+ */
+const fromHome = (presses: string[], shown: string, gone?: string) => async (): Promise<Page> => {
   const { page } = await signIn(harness);
   await page.getByTestId('attachment-video').first().waitFor();
+  for (const selector of presses) await page.locator(selector).first().click();
+  await page.locator(shown).first().waitFor();
+  if (gone !== undefined) await page.locator(gone).waitFor({ state: 'detached' });
   return page;
-}
+};
 
 /** How to reach each screen from a fresh browser page. */
 const SCREENS: [string, () => Promise<Page>][] = [
@@ -38,84 +48,36 @@ const SCREENS: [string, () => Promise<Page>][] = [
       return page;
     },
   ],
-  ['home timeline', home],
-  [
-    'home menu',
-    async () => {
-      const page = await home();
-      await page.getByTestId('home-menu').click();
-      await page.getByTestId('menu-logout').waitFor();
-      return page;
-    },
-  ],
-  [
-    'delete dialog',
-    async () => {
-      const page = await home();
-      await page.getByTestId('note-delete').first().click();
-      await page.getByTestId('delete-dialog-confirm').waitFor();
-      return page;
-    },
-  ],
+  ['home timeline', fromHome([], byTestID('timeline'))],
+  ['home menu', fromHome([byTestID('home-menu')], byTestID('menu-logout'))],
+  ['delete dialog', fromHome([byTestID('note-delete')], byTestID('delete-dialog-confirm'))],
   [
     'notifications',
-    async () => {
-      const page = await home();
-      await page.getByTestId('destination-1').click();
-      await page.getByTestId('notifications').getByTestId('notification').first().waitFor();
-      return page;
-    },
+    fromHome([byTestID('destination-1')], byTestID('notifications', 'notification')),
   ],
-  [
-    'account',
-    async () => {
-      const page = await home();
-      await page.getByTestId('destination-3').click();
-      await page.getByTestId('account-name').waitFor();
-      return page;
-    },
-  ],
+  ['account', fromHome([byTestID('destination-3')], byTestID('account-avatar'))],
+  // Bob's poll "Lunch?"; his avatar shows once the profile has loaded.
   [
     'profile',
-    async () => {
-      const page = await home();
-      // Bob's poll "Lunch?"
-      await page.getByTestId('note-auyhtbaedwnf00ie').getByTestId('note-avatar').click();
-      await page.getByTestId('profile-name').getByText('Bob 🛠️').waitFor();
-      return page;
-    },
+    fromHome([byTestID('note-auyhtbaedwnf00ie', 'note-avatar')], byTestID('profile-avatar')),
   ],
+  // The menu fades out after the choice.
   [
     'settings',
-    async () => {
-      const page = await home();
-      await page.getByTestId('home-menu').click();
-      await page.getByTestId('menu-settings').click();
-      await page.getByTestId('settings-screen').waitFor();
-      await page.getByTestId('home-screen').waitFor({ state: 'hidden' });
-      // The menu fades out after the choice.
-      await page.getByTestId('menu-settings').waitFor({ state: 'detached' });
-      return page;
-    },
+    fromHome(
+      [byTestID('home-menu'), byTestID('menu-settings')],
+      byTestID('settings-screen'),
+      byTestID('menu-settings'),
+    ),
   ],
-  [
-    'image viewer',
-    async () => {
-      const page = await home();
-      await page.getByTestId('attachment-image').first().click();
-      await page.getByTestId('image-viewer-image').waitFor();
-      return page;
-    },
-  ],
+  ['image viewer', fromHome([byTestID('attachment-image')], byTestID('image-viewer-image'))],
+  // Alice's note with an image and a video.
   [
     'video player',
-    async () => {
-      const page = await home();
-      // Alice's note with an image and a video.
-      await page.getByTestId('note-auyhtbf1dwnf00if').getByTestId('attachment-video').click();
-      await page.getByTestId('video-player-screen').getByTestId('video-close').waitFor();
-      return page;
-    },
+    fromHome(
+      [byTestID('note-auyhtbf1dwnf00if', 'attachment-video')],
+      byTestID('video-player-screen', 'video-close'),
+    ),
   ],
 ];
 

@@ -76,9 +76,10 @@ const shorten = (html: string) => {
   return flat.length > 100 ? `${flat.slice(0, 99)}…` : flat;
 };
 
-/** One line per finding, in columns: screen, rule, impact, count, sample. */
+/** A header, then one line per finding, in columns: screen, rule, impact, count, sample. */
 export function findingsTable(findings: readonly Finding[]): string {
   if (findings.length === 0) return '(none)';
+  const header = ['screen', 'rule', 'impact', 'count', 'sample (test ID, markup)'];
   const rows = findings.map((finding) => [
     finding.screen,
     finding.rule,
@@ -86,6 +87,7 @@ export function findingsTable(findings: readonly Finding[]): string {
     String(finding.count),
     finding.sample,
   ]);
+  rows.unshift(header);
   const widths = [0, 1, 2, 3].map((column) => Math.max(...rows.map((row) => row[column].length)));
   return rows
     .map((row) => row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  '))
