@@ -49,6 +49,7 @@ const SCREENS: [string, () => Promise<Page>][] = [
     },
   ],
   ['home timeline', fromHome([], byTestID('timeline'))],
+  ['composer', fromHome([byTestID('compose')], byTestID('composer-text'))],
   ['home menu', fromHome([byTestID('home-menu')], byTestID('menu-logout'))],
   ['delete dialog', fromHome([byTestID('note-delete')], byTestID('delete-dialog-confirm'))],
   [
