@@ -10,10 +10,8 @@ type IconProps = ComponentProps<typeof MaterialCommunityIcons>;
  * control that shows one carries its own label, and an icon beside a text repeats what the text
  * says. Paper marks its icons as unnamed images in a browser; that role is dropped here.
  */
-function DecorativeIcon({ role: _role, ...props }: IconProps) {
+export function MaterialDesignIcons({ role: _role, ...props }: IconProps) {
   return <MaterialCommunityIcons {...props} aria-hidden />;
 }
 
-// The icon set's statics (glyph map, font loading) for code that reads them off the component.
-export const MaterialDesignIcons = Object.assign(DecorativeIcon, MaterialCommunityIcons);
 export default MaterialDesignIcons;
