@@ -5,7 +5,7 @@ const config = getDefaultConfig(__dirname);
 
 // Paper and the Markdown renderer each bring an icon package drawing the same Material Design
 // font; answer both from @expo/vector-icons so the app ships one copy of the font and glyph map.
-const iconShim = path.resolve(__dirname, 'src/platform/materialDesignIcons.ts');
+const iconShim = path.resolve(__dirname, 'src/platform/materialDesignIcons.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@react-native-vector-icons/material-design-icons') {
     return { type: 'sourceFile', filePath: iconShim };

@@ -1,7 +1,7 @@
 import { DarkTheme as NavigationDark, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -102,6 +102,12 @@ export function MyApp({
                 <Stack.Navigator
                   initialRouteName="MyHomePage"
                   screenOptions={{ headerShown: false }}
+                  // Each screen is the page's main landmark, so screen readers can jump to it.
+                  screenLayout={({ children }) => (
+                    <View role="main" style={styles.root}>
+                      {children}
+                    </View>
+                  )}
                 >
                   <Stack.Screen
                     name="MyHomePage"

@@ -49,7 +49,9 @@ export function ProgressBar({ position, buffered, duration, onSeek }: Props) {
       testID="video-progress"
       accessibilityRole="adjustable"
       accessibilityLabel="Video position"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(played * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(played * 100)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) =>
         adjust(event.nativeEvent.actionName === 'increment' ? 1 : -1)

@@ -208,8 +208,12 @@ describe('video player screen', () => {
     await act(async () => {});
     await load(player(), 10);
     const bar = screen.getByTestId('video-progress');
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
     fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(player().currentTime).toBeCloseTo(0.5);
+    // It reads the position out in percent of the video.
+    act(() => player().emit('timeUpdate', { currentTime: 0.5, bufferedPosition: 1 }));
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 5 });
     fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     expect(player().currentTime).toBe(0);
   });

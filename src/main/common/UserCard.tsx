@@ -72,6 +72,8 @@ export function UserCard(props: {
             cachePolicy="disk"
             contentFit="cover"
             contentPosition="top center"
+            // Decoration behind the card: no text alternative, so screen readers pass it by.
+            accessibilityLabel=""
             style={StyleSheet.absoluteFill}
           />
         )}
@@ -89,6 +91,7 @@ export function UserCard(props: {
               source={{ uri: user.avatarUrl }}
               cachePolicy="disk"
               contentFit="cover"
+              accessibilityLabel={user.name}
               style={styles.avatar}
             />
           )}

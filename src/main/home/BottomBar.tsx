@@ -5,6 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme, withOpacity } from '@/main/theme';
 
+import { NOT_YET_KNOWN } from './state/AccountCardState';
 import { SECTION_ACCOUNT, type SectionsState } from './state/SectionsState';
 
 const DESTINATIONS = [
@@ -12,6 +13,13 @@ const DESTINATIONS = [
   { label: 'Notifications', icon: 'bell-outline', selectedIcon: 'bell' },
   { label: 'Search', icon: 'magnify', selectedIcon: 'magnify' },
 ] as const;
+
+/**
+ * What a screen reader calls a destination. The account destination shows the user's name, so its
+ * name starts with that; before the name is known it is only the account.
+ */
+const destinationLabel = (label: string, isAccount: boolean): string =>
+  !isAccount ? label : label === NOT_YET_KNOWN ? 'Account' : `${label}, Account`;
 
 /** The bottom navigation bar; the last destination is the signed-in user. */
 export function BottomBar(props: {
@@ -45,7 +53,7 @@ export function BottomBar(props: {
               key={index}
               testID={`destination-${index}`}
               accessibilityRole="tab"
-              accessibilityLabel={index === SECTION_ACCOUNT ? 'Account' : destination.label}
+              accessibilityLabel={destinationLabel(destination.label, index === SECTION_ACCOUNT)}
               accessibilityState={{ selected }}
               onPress={() => sections.selectSection(index)}
               style={styles.destination}
@@ -60,6 +68,7 @@ export function BottomBar(props: {
                   <Image
                     source={myAvatarUrl === '' ? null : { uri: myAvatarUrl }}
                     cachePolicy="disk"
+                    accessibilityLabel={myName}
                     style={[styles.avatar, { backgroundColor: colors.surfaceContainer }]}
                   />
                 ) : (

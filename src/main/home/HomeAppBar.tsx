@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { useAppTheme, withOpacity } from '@/main/theme';
@@ -29,30 +29,33 @@ export function HomeAppBar({ menu, title }: { menu: AppBarMenuState; title: stri
           />
         }
       >
-        <Menu.Item
-          testID="menu-settings"
-          leadingIcon="cog"
-          title="Settings"
-          onPress={choose(menu.chooseSettings)}
-        />
-        <Menu.Item
-          testID="menu-refresh"
-          leadingIcon="refresh"
-          title="Refresh Notes"
-          onPress={choose(menu.chooseRefresh)}
-        />
-        <Menu.Item
-          testID="menu-source"
-          leadingIcon="code-tags"
-          title="Source Code"
-          onPress={choose(menu.chooseSourceCode)}
-        />
-        <Menu.Item
-          testID="menu-logout"
-          leadingIcon="logout"
-          title="Log Out"
-          onPress={choose(menu.chooseLogOut)}
-        />
+        {/* Paper lays the items out without a menu around them. */}
+        <View role="menu">
+          <Menu.Item
+            testID="menu-settings"
+            leadingIcon="cog"
+            title="Settings"
+            onPress={choose(menu.chooseSettings)}
+          />
+          <Menu.Item
+            testID="menu-refresh"
+            leadingIcon="refresh"
+            title="Refresh Notes"
+            onPress={choose(menu.chooseRefresh)}
+          />
+          <Menu.Item
+            testID="menu-source"
+            leadingIcon="code-tags"
+            title="Source Code"
+            onPress={choose(menu.chooseSourceCode)}
+          />
+          <Menu.Item
+            testID="menu-logout"
+            leadingIcon="logout"
+            title="Log Out"
+            onPress={choose(menu.chooseLogOut)}
+          />
+        </View>
       </Menu>
     </Appbar.Header>
   );

@@ -58,6 +58,7 @@ function ZoomableImage({ url }: { url: string }) {
           source={{ uri: url }}
           cachePolicy="none"
           contentFit="contain"
+          accessibilityLabel="Image"
           style={styles.fill}
         />
       </Animated.View>

@@ -7,6 +7,10 @@ import { useAppTheme } from '@/main/theme';
 
 import { Badge } from './Badge';
 
+/** A tile's label for screen readers: what a tap does, then the uploader's description if any. */
+const tileLabel = (action: string, comment: string | null) =>
+  comment ? `${action}: ${comment}` : action;
+
 /**
  * One attachment: a thumbnail, or a label for a video. Each tile asks the file's server for
  * the content type when it is built.
@@ -15,11 +19,13 @@ export function AttachmentTile(props: {
   url: string;
   /** The media type the note's server declared for the file. */
   type: string;
+  /** The uploader's description of the file, if any. */
+  comment: string | null;
   isVideoFile: (url: string, declaredType: string) => Promise<boolean>;
   onOpenImage: (url: string) => void;
   onOpenVideo: (url: string) => void;
 }) {
-  const { url, type, isVideoFile, onOpenImage, onOpenVideo } = props;
+  const { url, type, comment, isVideoFile, onOpenImage, onOpenVideo } = props;
   const { colors } = useAppTheme();
   const [isVideo, setIsVideo] = useState<boolean | null>(null);
 
@@ -39,7 +45,7 @@ export function AttachmentTile(props: {
       <Pressable
         testID="attachment-video"
         accessibilityRole="button"
-        accessibilityLabel="Click to open attached video"
+        accessibilityLabel={tileLabel('Click to open attached video', comment)}
         onPress={() => onOpenVideo(url)}
         style={styles.video}
       >
@@ -50,12 +56,18 @@ export function AttachmentTile(props: {
   return (
     <Pressable
       testID="attachment-image"
-      accessibilityRole="imagebutton"
-      accessibilityLabel="Open image"
+      accessibilityRole="button"
+      accessibilityLabel={tileLabel('Open image', comment)}
       onPress={() => onOpenImage(url)}
       style={[styles.frame, { borderColor: colors.primary }]}
     >
-      <Image source={{ uri: url }} cachePolicy="none" contentFit="cover" style={styles.thumbnail} />
+      <Image
+        source={{ uri: url }}
+        cachePolicy="none"
+        contentFit="cover"
+        accessibilityLabel={comment || 'Image'}
+        style={styles.thumbnail}
+      />
     </Pressable>
   );
 }

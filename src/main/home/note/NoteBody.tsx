@@ -45,6 +45,7 @@ export function NoteBody(props: {
               key={file.id}
               url={file.url}
               type={file.type}
+              comment={file.comment}
               isVideoFile={actions.isVideoFile}
               onOpenImage={actions.tapImage}
               onOpenVideo={actions.tapVideo}

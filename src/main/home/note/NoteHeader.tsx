@@ -13,16 +13,18 @@ export function NoteAvatar(props: { note: Note; actions: Pick<NoteActionsState, 
   const { note, actions } = props;
   const { colors } = useAppTheme();
   const author = note.user;
+  const name = author.name ?? author.username;
   return (
     <Pressable
       testID="note-avatar"
-      accessibilityRole="imagebutton"
-      accessibilityLabel={`Open the profile of ${author.name ?? author.username}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Open the profile of ${name}`}
       onPress={() => actions.tapAvatar(note)}
     >
       <Image
         source={{ uri: author.avatarUrl.toString() }}
         cachePolicy="none"
+        accessibilityLabel={name}
         style={[styles.avatar, { backgroundColor: colors.surfaceContainer }]}
       />
     </Pressable>

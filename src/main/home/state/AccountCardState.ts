@@ -12,6 +12,9 @@ import type { HomeAccount } from './HomeAccount';
 import type { HomeScreen } from './homeScreen';
 import { navMentionedProfile, navProfile } from './navProfile';
 
+/** What each of the user's texts shows until the server has answered. */
+export const NOT_YET_KNOWN = '-';
+
 /**
  * The signed-in user as the account card and the navigation bar show it: display copies of the
  * user's record, each answer replacing all of them together.
@@ -19,13 +22,13 @@ import { navMentionedProfile, navProfile } from './navProfile';
 export class AccountCardState {
   myAvatarUrl = '';
   myBannerUrl = '';
-  myName = '-';
-  myUsername = '-';
-  myFollowersCount = '-';
-  myFollowingCount = '-';
-  myNotesCount = '-';
-  myDescription = '-';
-  myStatus = '-';
+  myName = NOT_YET_KNOWN;
+  myUsername = NOT_YET_KNOWN;
+  myFollowersCount = NOT_YET_KNOWN;
+  myFollowingCount = NOT_YET_KNOWN;
+  myNotesCount = NOT_YET_KNOWN;
+  myDescription = NOT_YET_KNOWN;
+  myStatus = NOT_YET_KNOWN;
   myId = '';
   /** Where the name's and description's custom emoji come from. */
   myTextSource: TextSource = LOCAL_SOURCE;
