@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Note } from '@/api';
 import { useAppTheme } from '@/main/theme';
 
 import type { NoteActionsState } from '../state/NoteActionsState';
+import { NoteAge } from './NoteAge';
 
 /** The author's avatar, leading the card; a tap opens the author's profile. */
 export function NoteAvatar(props: { note: Note; actions: Pick<NoteActionsState, 'tapAvatar'> }) {
@@ -28,17 +29,21 @@ export function NoteAvatar(props: { note: Note; actions: Pick<NoteActionsState, 
   );
 }
 
-/** The card's title line: who wrote the note. */
+/** The card's title line: who wrote the note, and how long ago. */
 export function NoteHeader({ note }: { note: Note }) {
   const { colors } = useAppTheme();
   return (
-    <Text testID="note-title" style={[styles.title, { color: colors.primary }]}>
-      {note.user.name ?? 'Unknown user'}
-    </Text>
+    <View style={styles.header}>
+      <Text testID="note-title" style={[styles.title, { color: colors.primary }]}>
+        {note.user.name ?? 'Unknown user'}
+      </Text>
+      <NoteAge createdAt={note.createdAt} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   avatar: { width: 40, height: 40, borderRadius: 20 },
-  title: { fontWeight: '700', fontSize: 16, marginBottom: 2 },
+  header: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginBottom: 2 },
+  title: { flexShrink: 1, fontWeight: '700', fontSize: 16 },
 });

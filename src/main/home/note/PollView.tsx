@@ -19,7 +19,11 @@ export function PollView(props: {
   feedback: CardFeedback;
 }) {
   const { noteId, sendVote, feedback } = props;
-  const state = useCardState(props.poll, (poll) => new PollState(noteId, poll, sendVote, feedback));
+  const state = useCardState(
+    'poll',
+    props.poll,
+    (poll) => new PollState(noteId, poll, sendVote, feedback),
+  );
   const view = state.view();
   const { colors } = useAppTheme();
   const summary = view.closing === null ? view.totalText : `${view.totalText} · ${view.closing}`;
