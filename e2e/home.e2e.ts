@@ -33,7 +33,8 @@ describe('home timeline', () => {
     expect(await page.getByTestId('attachment-image').count()).toBeGreaterThan(0);
     expect(await page.getByTestId('badge-renote').count()).toBeGreaterThan(0);
     expect(await page.getByTestId('badge-followers').count()).toBeGreaterThan(0);
-    expect(server.heads.length).toBeGreaterThan(0);
+    // A browser could never read a file server's HEAD answer: the declared type decides.
+    expect(server.heads).toEqual([]);
     await page.screenshot({ path: 'e2e/artifacts/home.png' });
   });
 
