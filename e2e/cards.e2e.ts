@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { type Harness, startHarness } from './support/harness';
 import { signIn } from './support/signIn';
 import { MisskeyStandIn, recordedTimeline } from './support/standIn';
+import { waitUntil } from './support/waitUntil';
 
 type Json = Record<string, unknown>;
 
@@ -15,15 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.close();
 });
-
-/** Polls a condition for up to ten seconds. */
-async function waitUntil(condition: () => Promise<boolean>): Promise<boolean> {
-  for (const deadline = Date.now() + 10_000; Date.now() < deadline;) {
-    if (await condition()) return true;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return condition();
-}
 
 const recorded = (id: string) => recordedTimeline().find((note) => note.id === id) as Json;
 
@@ -71,7 +63,7 @@ describe('note cards', () => {
       if (await inView(below)) return true;
       await page.mouse.wheel(0, 500);
       return false;
-    });
+    }, 10_000);
     expect(scrolled).toBe(true);
     expect(await inView(first)).toBe(false);
   });
