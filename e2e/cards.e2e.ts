@@ -17,6 +17,20 @@ afterAll(async () => {
   await harness?.close();
 });
 
+/**
+ * Signs in and waits until the start-up requests are through (the second timeline request comes
+ * with the signed-in user's record): later ones are the flow's own, and no reload replaces the
+ * list under it.
+ */
+async function signInSettled(server = new MisskeyStandIn()) {
+  const session = await signIn(harness, server);
+  const started = await waitUntil(async () => server.callsTo('notes/timeline').length >= 2);
+  expect(started).toBe(true);
+  await session.page.getByTestId('timeline-loading').waitFor({ state: 'detached' });
+  await session.page.getByTestId('timeline').waitFor();
+  return session;
+}
+
 const recorded = (id: string) => recordedTimeline().find((note) => note.id === id) as Json;
 
 /** A card brought into view, for the flows that read it rather than scroll to it. */
@@ -46,7 +60,7 @@ function openPoll(): Json {
 
 describe('note cards', () => {
   it('the timeline scrolls with the mouse wheel and a card from below the window comes into view', async () => {
-    const { page } = await signIn(harness);
+    const { page } = await signInSettled();
     const height = page.viewportSize()?.height ?? 0;
     const inView = async (locator: Locator) => {
       const box = await locator.boundingBox().catch(() => null);
@@ -69,7 +83,7 @@ describe('note cards', () => {
   });
 
   it('shows renoted pictures and authors, warnings, covers, times and reply lines', async () => {
-    const { page, server } = await signIn(harness);
+    const { page, server } = await signInSettled();
     const timelineCalls = server.callsTo('notes/timeline').length;
 
     // Carol's renote of Alice's note with a PNG: Carol's title, Alice's line and picture,
@@ -121,7 +135,7 @@ describe('note cards', () => {
   it('votes on a poll and adds and takes back a reaction, without reloading the list', async () => {
     const poll = openPoll();
     const server = new MisskeyStandIn({ timeline: [poll, ...recordedTimeline()] });
-    const { page } = await signIn(harness, server);
+    const { page } = await signInSettled(server);
     const timelineCalls = server.callsTo('notes/timeline').length;
 
     const pollCard = page.getByTestId(`note-${poll.id as string}`);
