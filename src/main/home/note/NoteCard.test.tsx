@@ -399,7 +399,7 @@ describe('reactions', () => {
     await press(card().getByTestId('reaction-add'));
     const offered = within(card().getByTestId('reaction-palette'))
       .getAllByTestId(/^palette-/)
-      .map((chip) => chip.props.testID as string);
-    expect(offered.filter((id) => !id.endsWith('-container'))).toEqual(['palette-❤️']);
+      .map((chip) => chip.props.testID);
+    expect(offered).toEqual(['palette-❤️']);
   });
 });
