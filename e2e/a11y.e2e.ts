@@ -72,11 +72,14 @@ const SCREENS: [string, () => Promise<Page>][] = [
     ),
   ],
   ['image viewer', fromHome([byTestID('attachment-image')], byTestID('image-viewer-image'))],
-  // Alice's note with an image and a video.
+  // Alice's note with an image and a video, behind a warning.
   [
     'video player',
     fromHome(
-      [byTestID('note-auyhtbf1dwnf00if', 'attachment-video')],
+      [
+        byTestID('note-auyhtbf1dwnf00if', 'note-cw-toggle'),
+        byTestID('note-auyhtbf1dwnf00if', 'attachment-video'),
+      ],
       byTestID('video-player-screen', 'video-close'),
     ),
   ],

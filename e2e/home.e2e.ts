@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { type Harness, startHarness } from './support/harness';
 import { signIn } from './support/signIn';
+import { waitUntil } from './support/waitUntil';
 
 let harness: Harness;
 
@@ -12,15 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await harness?.close();
 });
-
-/** Polls a condition for up to five seconds. */
-async function waitUntil(condition: () => Promise<boolean>): Promise<boolean> {
-  for (const deadline = Date.now() + 5000; Date.now() < deadline;) {
-    if (await condition()) return true;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return condition();
-}
 
 const notice = (page: Page, text: string) => page.getByTestId('notice').getByText(text);
 
@@ -33,7 +25,8 @@ describe('home timeline', () => {
     expect(await page.getByTestId('attachment-image').count()).toBeGreaterThan(0);
     expect(await page.getByTestId('badge-renote').count()).toBeGreaterThan(0);
     expect(await page.getByTestId('badge-followers').count()).toBeGreaterThan(0);
-    expect(server.heads.length).toBeGreaterThan(0);
+    // A browser could never read a file server's HEAD answer: the declared type decides.
+    expect(server.heads).toEqual([]);
     await page.screenshot({ path: 'e2e/artifacts/home.png' });
   });
 

@@ -83,7 +83,7 @@ describe('profile screen', () => {
     );
   });
 
-  it("shows a local author with the signed-in server's host; the back arrow opens a new home screen", async () => {
+  it("shows a local author with the signed-in server's host; each visit leaves one home screen", async () => {
     const { page, server } = await signIn(harness);
     // Bob's poll "Lunch?"
     const call = await openAuthor(page, server, 'auyhtbaedwnf00ie');
@@ -95,14 +95,15 @@ describe('profile screen', () => {
       '1',
     ]);
 
-    const timeline = server.nextCall('notes/timeline');
-    await page.getByTestId('profile-back').click();
-    await timeline;
-    // The new home screen sits on top; the first one and the profile screen stay beneath it.
-    await page.getByTestId('home-screen').last().waitFor();
-    expect(await page.getByTestId('home-screen').count()).toBe(2);
-    expect(await page.getByTestId('home-screen').first().isVisible()).toBe(false);
-    expect(await page.getByTestId('profile-screen').isVisible()).toBe(false);
-    await page.getByTestId('home-screen').last().getByTestId('timeline').waitFor();
+    // The back arrow opens a new home screen in place of the whole stack, visit after visit.
+    for (let visit = 1; visit <= 3; visit++) {
+      if (visit > 1) await openAuthor(page, server, 'auyhtbaedwnf00ie');
+      const timeline = server.nextCall('notes/timeline');
+      await page.getByTestId('profile-back').click();
+      await timeline;
+      await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
+      await page.getByTestId('home-screen').getByTestId('timeline').waitFor();
+      expect(await page.getByTestId('home-screen').count()).toBe(1);
+    }
   });
 });

@@ -46,9 +46,9 @@ describe('settings screen', () => {
     await page.getByTestId('settings-back').click();
     expect((await timeline).body).toEqual({ limit: 20, i: server.token });
     expect((await notifications).body).toEqual({ limit: 20, i: server.token });
-    // A new home screen on top; the settings screen and the first home screen stay beneath.
-    await page.getByTestId('home-screen').last().getByTestId('timeline').waitFor();
-    expect(await page.getByTestId('home-screen').count()).toBe(2);
-    expect(await page.getByTestId('settings-screen').isVisible()).toBe(false);
+    // A new home screen in place of the settings screen and the first home screen.
+    await page.getByTestId('home-screen').getByTestId('timeline').waitFor();
+    expect(await page.getByTestId('home-screen').count()).toBe(1);
+    expect(await page.getByTestId('settings-screen').count()).toBe(0);
   });
 });

@@ -25,8 +25,9 @@ const videoState = (page: Page) =>
 describe('video player', () => {
   it('opens an attached video, plays it to the end and closes', async () => {
     const { page, server } = await signIn(harness);
-    // Alice's note with an image and a video.
+    // Alice's note with an image and a video, behind a warning.
     const card = page.getByTestId('note-auyhtbf1dwnf00if');
+    await card.getByRole('button', { name: 'Show content' }).click();
     await card.getByTestId('attachment-video').click();
 
     const player = page.getByTestId('video-player-screen');

@@ -43,7 +43,10 @@ describe('video against the live server', () => {
     const file = (withVideo!.files as Json[]).find((f) => String(f.type).startsWith('video/'))!;
 
     await scrollUntilDrawn(page, noteId);
-    await page.getByTestId(`note-${noteId}`).getByTestId('attachment-video').first().click();
+    const card = page.getByTestId(`note-${noteId}`);
+    // A note behind a warning shows its files only once asked to.
+    if (withVideo!.cw) await card.getByRole('button', { name: 'Show content' }).click();
+    await card.getByTestId('attachment-video').first().click();
 
     const player = page.getByTestId('video-player-screen');
     await player.getByTestId('video-close').waitFor();

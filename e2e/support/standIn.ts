@@ -108,17 +108,100 @@ const CORS = {
  */
 export type Misbehaviour = 'stall' | 'html' | 'error';
 
+type NoteChange = 'notes/polls/vote' | 'notes/reactions/create' | 'notes/reactions/delete';
+
+/** The error codes and ids the server answers these refusals with; each endpoint has its own. */
+const NO_SUCH_NOTE: Record<NoteChange, string> = {
+  'notes/polls/vote': 'ecafbd2e-c283-4d6d-aecb-1a0a33b75396',
+  'notes/reactions/create': '033d0620-5bfe-4027-965d-980b0c85a3ea',
+  'notes/reactions/delete': '764d9fce-f9f2-4a0e-92b1-6ceac9a7ad37',
+};
+const CLIENT_ERRORS: Record<string, [message: string, id: string]> = {
+  NO_POLL: ['The note does not attach a poll.', '5f979967-52d9-4314-a911-1c673727f92f'],
+  INVALID_CHOICE: ['Choice ID is invalid.', 'e0cc9a04-f2e8-41e4-a5f1-4127293260cc'],
+  ALREADY_VOTED: ['You have already voted.', '0963fc77-efac-419b-9424-b391608dc6d8'],
+  ALREADY_EXPIRED: ['The poll is already expired.', '1022a357-b085-4054-9083-8f8de358337e'],
+  ALREADY_REACTED: [
+    'You are already reacting to that note.',
+    '71efcf98-86d6-4e2b-b2ad-9d032369366b',
+  ],
+  NOT_REACTED: ['You are not reacting to that note.', '92f4426d-4196-4125-aa5b-02943e2ec8fc'],
+  CANNOT_REACT_TO_RENOTE: ['You cannot react to Renote.', 'eaccdc08-ddef-43fe-908f-d108faad57f5'],
+};
+
+const clientError = (code: string) => {
+  const [message, id] = CLIENT_ERRORS[code];
+  return { error: { message, code, id, kind: 'client' } };
+};
+
+type Poll = { multiple: boolean; expiresAt: string | null; choices: Json[] };
+
+const isPureRenote = (note: Json) =>
+  Boolean(note.renote) &&
+  note.text === null &&
+  !note.cw &&
+  !note.poll &&
+  (note.fileIds as string[]).length === 0;
+
+/** What the server checks before it takes a vote or a reaction: the refusal's code, if any. */
+const NOTE_CHANGES: Record<NoteChange, (note: Json, body: Json) => string | null> = {
+  'notes/polls/vote': (note, body) => {
+    const poll = note.poll as Poll | undefined;
+    if (!poll) return 'NO_POLL';
+    if (poll.expiresAt !== null && Date.parse(poll.expiresAt) < Date.now())
+      return 'ALREADY_EXPIRED';
+    const choice = poll.choices[body.choice as number];
+    if (!choice) return 'INVALID_CHOICE';
+    const voted = poll.multiple ? choice.isVoted : poll.choices.some((c) => c.isVoted);
+    return voted ? 'ALREADY_VOTED' : null;
+  },
+  'notes/reactions/create': (note, body) => {
+    if (isPureRenote(note)) return 'CANNOT_REACT_TO_RENOTE';
+    return note.myReaction === body.reaction ? 'ALREADY_REACTED' : null;
+  },
+  'notes/reactions/delete': (note) => (note.myReaction ? null : 'NOT_REACTED'),
+};
+
+/** A reaction counted one less, and gone at none. */
+function withdraw(note: Json): void {
+  const reactions = note.reactions as Record<string, number>;
+  const mine = note.myReaction as string | undefined;
+  if (!mine) return;
+  reactions[mine] -= 1;
+  if (reactions[mine] <= 0) delete reactions[mine];
+  delete note.myReaction;
+}
+
+/** The change the server makes to a note it took a vote or a reaction for. */
+const applyChange: Record<NoteChange, (note: Json, body: Json) => void> = {
+  'notes/polls/vote': (note, body) => {
+    const choice = (note.poll as Poll).choices[body.choice as number];
+    choice.votes = (choice.votes as number) + 1;
+    choice.isVoted = true;
+  },
+  // One reaction per user and note: a new one takes the old one's place.
+  'notes/reactions/create': (note, body) => {
+    withdraw(note);
+    const reactions = note.reactions as Record<string, number>;
+    const reaction = body.reaction as string;
+    reactions[reaction] = (reactions[reaction] ?? 0) + 1;
+    note.myReaction = reaction;
+  },
+  'notes/reactions/delete': (note) => withdraw(note),
+};
+
 export interface ApiCall {
   endpoint: string;
   body: Json;
 }
 
 /**
- * A small stateful Misskey server answering the app's six endpoints and its attachment
+ * A small stateful Misskey server answering the app's nine endpoints and its attachment
  * requests with answers shaped like a real server's (recorded ones, as far as they go).
- * Notes posted are added to the timeline; deleted ones leave it. `users/show` knows the
- * signed-in user, the followed user and the remote user, by id or by user name and host (none
- * for a local user), as the server looks them up; videos are served from one small clip.
+ * Notes posted are added to the timeline; deleted ones leave it; votes and reactions change the
+ * notes they are for, with the server's refusals. `users/show` knows the signed-in user, the
+ * followed user and the remote user, by id or by user name and host (none for a local user), as
+ * the server looks them up; videos are served from one small clip.
  */
 export class MisskeyStandIn {
   readonly host = 'localhost:8443';
@@ -326,6 +409,23 @@ export class MisskeyStandIn {
       case 'notes/delete':
         this.notes = this.notes.filter((note) => note.id !== body.noteId);
         return json(204);
+      case 'notes/polls/vote':
+      case 'notes/reactions/create':
+      case 'notes/reactions/delete': {
+        const copies = this.copiesOf(body.noteId as string);
+        if (copies.length === 0) {
+          const error = {
+            message: 'No such note.',
+            code: 'NO_SUCH_NOTE',
+            id: NO_SUCH_NOTE[endpoint],
+          };
+          return json(400, { error: { ...error, kind: 'client' } });
+        }
+        const refusal = NOTE_CHANGES[endpoint](copies[0], body);
+        if (refusal !== null) return json(400, clientError(refusal));
+        copies.forEach((note) => applyChange[endpoint](note, body));
+        return json(204);
+      }
       case 'users/show': {
         const user = this.findUser(body);
         return user
@@ -361,6 +461,19 @@ export class MisskeyStandIn {
         String(user.username).toLowerCase() === username &&
         (typeof user.host === 'string' ? user.host.toLowerCase() : null) === host,
     );
+  }
+
+  /** Every copy of a note the timeline holds: itself, and as a renoted or replied-to note. */
+  private copiesOf(id: string): Json[] {
+    const found: Json[] = [];
+    const visit = (note: Json | null | undefined) => {
+      if (!note) return;
+      if (note.id === id) found.push(note);
+      visit(note.renote as Json);
+      visit(note.reply as Json);
+    };
+    this.notes.forEach(visit);
+    return found;
   }
 
   private create(body: Json): Json {

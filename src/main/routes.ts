@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   StackActions,
   useFocusEffect,
   useNavigation,
@@ -25,6 +26,8 @@ export type RouteName = keyof RouteParams;
 export interface Navigator {
   push<R extends RouteName>(route: R, params: RouteParams[R]): void;
   pop(): void;
+  /** Leaves only the new screen on the stack: the ones below could never be returned to. */
+  replaceStack<R extends RouteName>(route: R, params: RouteParams[R]): void;
 }
 
 export function useNavigator(): Navigator {
@@ -33,14 +36,23 @@ export function useNavigator(): Navigator {
     () => ({
       push: (route, params) => navigation.dispatch(StackActions.push(route, params)),
       pop: () => navigation.goBack(),
+      replaceStack: (route, params) =>
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] })),
     }),
     [navigation],
   );
 }
 
-/** The screen ignores the system back action; it is left only through its own controls. */
+/**
+ * The screen ignores the system back action; it is left only through its own controls. A
+ * replaced stack (`replaceStack`) still removes it.
+ */
 export function useRefuseBack(): void {
-  usePreventRemove(true, () => {});
+  const navigation = useNavigation();
+  usePreventRemove(true, ({ data }) => {
+    // The action carries the screens already asked, so this one is not asked again.
+    if (data.action.type === 'RESET') navigation.dispatch(data.action);
+  });
 }
 
 /**

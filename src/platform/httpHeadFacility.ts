@@ -25,14 +25,3 @@ export function makeHttpHead(
     return withTimeLimit(url, timeLimitMs, (signal) => request(url, signal));
   };
 }
-
-/**
- * The platform would not let the app read the answer at all, as browsers do for another
- * site's files that allow no cross-origin reads. Only the web build raises it.
- */
-export class UnreadableAnswerError extends Error {
-  constructor(url: string, options?: { cause?: unknown }) {
-    super(`The answer from ${url} cannot be read here`, options);
-    this.name = 'UnreadableAnswerError';
-  }
-}

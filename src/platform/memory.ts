@@ -87,7 +87,8 @@ export interface MemoryServicesOptions {
   durationSupport?: boolean | null | 'missing';
   /** Whether the platform says it can open a URL. */
   canOpen?: (url: string) => boolean;
-  httpHead?: HttpHead;
+  /** null stands for a platform that sends no HEAD requests, as the web build. */
+  httpHead?: HttpHead | null;
   serverSignIn?: ServerSignIn;
 }
 
@@ -142,10 +143,11 @@ export function createMemoryServices(options: MemoryServicesOptions = {}): Memor
     },
     debugLog: (line) => logs.push(line),
     httpHead:
-      options.httpHead ??
-      (async () => {
-        throw new Error('no network in tests');
-      }),
+      options.httpHead !== undefined
+        ? options.httpHead
+        : async () => {
+            throw new Error('no network in tests');
+          },
     serverSignIn: options.serverSignIn ?? new MemorySignIn(),
   });
   return { ...services, storage, store, secrets, vibrations, shown, opened, shared, logs };

@@ -27,7 +27,8 @@ export interface PlatformServices {
   links: LinkOpener;
   share: ShareSheet;
   debugLog: DebugLog;
-  httpHead: HttpHead;
+  /** A HEAD request to a file's server; none where the answer could never be read (the web). */
+  httpHead: HttpHead | null;
   serverSignIn: ServerSignIn;
 }
 

@@ -56,6 +56,7 @@ export function homeStateKit(options: MemoryServicesOptions & { signedIn?: boole
     pushed,
     push: (route, params) => void pushed.push({ route, params }),
     pop: () => {},
+    replaceStack: () => {},
   };
   return { services, server, feedback, account, screen, navigator };
 }

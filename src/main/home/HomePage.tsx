@@ -60,6 +60,7 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
               sections={sections}
               timeline={state.timeline}
               noteActions={noteActions}
+              cardCalls={state.cardCalls}
               myUsername={accountCard.myUsername}
             />
           </Section>

@@ -7,6 +7,7 @@ import type { PlatformServices } from '@/platform/services';
 
 import { AccountCardState } from './state/AccountCardState';
 import { AppBarMenuState } from './state/AppBarMenuState';
+import { CardCalls } from './state/CardCalls';
 import { ComposerState } from './state/ComposerState';
 import { HomeAccount } from './state/HomeAccount';
 import type { HomeScreen } from './state/homeScreen';
@@ -32,6 +33,7 @@ export class HomePageState extends ScreenState {
   readonly composer: ComposerState;
   readonly imageViewer: ImageViewerState;
   readonly noteActions: NoteActionsState;
+  readonly cardCalls: CardCalls;
   readonly menu: AppBarMenuState;
 
   private readonly lists: ListGenerations;
@@ -71,6 +73,7 @@ export class HomePageState extends ScreenState {
       this.imageViewer,
       refresh,
     );
+    this.cardCalls = new CardCalls(this.account, feedback);
     this.menu = new AppBarMenuState(screen, services, feedback, navigator, refresh);
   }
 

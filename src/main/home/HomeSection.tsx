@@ -12,8 +12,10 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme, withOpacity } from '@/main/theme';
 
+import { CardStatesContext } from './note/CardState';
 import { NoteCard } from './note/NoteCard';
 import { RequestedList } from './RequestedList';
+import type { CardCalls } from './state/CardCalls';
 import type { NoteActionsState } from './state/NoteActionsState';
 import type { SectionsState } from './state/SectionsState';
 import type { TimelineListState } from './state/TimelineListState';
@@ -33,9 +35,10 @@ export function HomeSection(props: {
   sections: SectionsState;
   timeline: TimelineListState;
   noteActions: NoteActionsState;
+  cardCalls: CardCalls;
   myUsername: string;
 }) {
-  const { sections, timeline, noteActions, myUsername } = props;
+  const { sections, timeline, noteActions, cardCalls, myUsername } = props;
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
@@ -110,15 +113,22 @@ export function HomeSection(props: {
         style={styles.pager}
       >
         <View style={[styles.page, { width }]}>
-          <RequestedList
-            testID="timeline"
-            items={timeline.items}
-            emptyText="No data available"
-            keyOf={(note) => note.id}
-            renderItem={(note) => (
-              <NoteCard note={note} myUsername={myUsername} actions={noteActions} />
-            )}
-          />
+          <CardStatesContext.Provider value={cardCalls.states}>
+            <RequestedList
+              testID="timeline"
+              items={timeline.items}
+              emptyText="No data available"
+              keyOf={(note) => note.id}
+              renderItem={(note) => (
+                <NoteCard
+                  note={note}
+                  myUsername={myUsername}
+                  actions={noteActions}
+                  calls={cardCalls}
+                />
+              )}
+            />
+          </CardStatesContext.Provider>
         </View>
         <View style={[styles.page, { width }]}>
           <Placeholder />

@@ -2,6 +2,8 @@
 // states of the elements it stops on, in order. Icons are decoration and must never be read.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { type JsonObject, Note } from '@/api';
+import { fullDateTime } from '@/main/home/note/noteAge';
 import { fileJson, json, noteJson, userJson } from '@/testing/misskeyJson';
 import { advance, openHome } from '@/testing/renderApp';
 import { talkBackStops } from '@/testing/talkBack';
@@ -20,6 +22,9 @@ const declaredTypes = (files: Record<string, unknown>[]) => async (url: string) 
   return { get: (name: string) => (name === 'content-type' ? (type as string | null) : null) };
 };
 
+/** Where the note's age stands among the stops. */
+const AGE = 'the age';
+
 describe('note card', () => {
   const alice = userJson({ id: 'u-alice', name: 'Alice', username: 'alice' });
   const renoted = noteJson('n-orig', { text: 'Original words' });
@@ -37,7 +42,9 @@ describe('note card', () => {
       [
         'button: Open the profile of Bob',
         'text: Bob',
+        AGE,
         'text: Hello there',
+        'button: Add a reaction',
         'button: Renote',
         'button: Open in browser',
       ],
@@ -48,13 +55,16 @@ describe('note card', () => {
       [
         'button: Open the profile of bob',
         'text: Unknown user',
+        AGE,
         'text: Note n1',
+        'button: Add a reaction',
         'button: Renote',
         'button: Open in browser',
       ],
     ],
     [
-      "an own followers-only renote with attachments: each tile says what it opens and the file's comment",
+      // With files of its own a renote is a quote: its tiles, then the quoted note.
+      "an own followers-only quote with attachments: each tile says what it opens and the file's comment",
       noteJson('n1', {
         user: alice,
         text: null,
@@ -67,11 +77,14 @@ describe('note card', () => {
       [
         'button: Open the profile of Alice',
         'text: Alice',
-        'text: Original words',
+        AGE,
         'button: Open image',
         'button: Open image: A cat on a mat',
         'button: Click to open attached video',
         'button: Click to open attached video: Waves at dusk',
+        'button: Open the profile of Bob',
+        'text: Original words',
+        'button: Add a reaction',
         'button: Renote',
         'button: Open in browser',
         'button: Delete',
@@ -84,7 +97,11 @@ describe('note card', () => {
     await openHome({ httpHead: declaredTypes(note.files as Record<string, unknown>[]) }, (server) =>
       server.answer('notes/timeline', json([note])),
     );
-    expect(talkBackStops(screen.getByTestId(`note-${note.id as string}`))).toEqual(expected);
+    // The age reads as the full local date and time.
+    const age = `none: ${fullDateTime(Note.fromJson(note as JsonObject).createdAt)}`;
+    expect(talkBackStops(screen.getByTestId(`note-${note.id as string}`))).toEqual(
+      expected.map((stop) => (stop === AGE ? age : stop)),
+    );
   });
 
   it('the avatar picture carries the author\'s name and a thumbnail its comment or "Image"', async () => {

@@ -386,15 +386,12 @@ describe("the user's own texts", () => {
 });
 
 describe('leaving', () => {
-  it('the back arrow pushes a new home screen above this one', async () => {
+  it('the back arrow replaces the stack with a new home screen', async () => {
     const { services, stack } = await openProfile(viewing(fixtures.followed.id));
     await press('profile-back');
 
-    expect(stack()).toEqual([
-      { name: 'HomePage', params: { title: 'Tindral' } },
-      { name: 'ProfilePage', params: { title: 'User profile' } },
-      { name: 'HomePage', params: { title: 'Tindral' } },
-    ]);
+    expect(stack()).toEqual([{ name: 'HomePage', params: { title: 'Tindral' } }]);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(durations(services)).toEqual([50]);
   });
 

@@ -140,11 +140,12 @@ export class ProfilePageState extends ScreenState implements ProfileTexts {
     return SHARE_PREFIX + this.profileAddress;
   }
 
+  /** A fresh home screen in place of the whole stack, this screen and the home screens below. */
   navHome(): void {
-    this.navigator.push('HomePage', { title: TITLES.home });
+    this.navigator.replaceStack('HomePage', { title: TITLES.home });
   }
 
-  /** The app bar's back arrow: a fresh home screen on top; this screen stays beneath it. */
+  /** The app bar's back arrow: a fresh home screen, the only one on the stack. */
   back = (): void => {
     void this.vibrateSelection();
     this.navHome();

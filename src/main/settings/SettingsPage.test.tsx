@@ -158,16 +158,13 @@ describe('the haptics switch', () => {
 });
 
 describe('leaving', () => {
-  it('the back arrow pushes a new home screen above this one', async () => {
+  it('the back arrow replaces the stack with a new home screen', async () => {
     const { services, stack } = openSettings({ prefs: { tindral_haptics: 'true' } });
     await settle();
     await press('settings-back');
 
-    expect(stack()).toEqual([
-      { name: 'HomePage', params: { title: 'Tindral' } },
-      { name: 'SettingsPage', params: { title: 'Settings' } },
-      { name: 'HomePage', params: { title: 'Tindral' } },
-    ]);
+    expect(stack()).toEqual([{ name: 'HomePage', params: { title: 'Tindral' } }]);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
     expect(durations(services)).toEqual([50]);
   });
 

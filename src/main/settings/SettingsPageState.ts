@@ -110,7 +110,8 @@ export class SettingsPageState extends ScreenState {
     this.services.debugLog(`Error: ${String(error)}`);
   };
 
+  /** A fresh home screen in place of the whole stack, this screen and the home screens below. */
   navHome(): void {
-    this.navigator.push('HomePage', { title: TITLES.home });
+    this.navigator.replaceStack('HomePage', { title: TITLES.home });
   }
 }

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
+import type { DriveFile } from '@/api';
 import { useAppTheme } from '@/main/theme';
 
 import { Badge } from './Badge';
@@ -12,20 +13,20 @@ const tileLabel = (action: string, comment: string | null) =>
   comment ? `${action}: ${comment}` : action;
 
 /**
- * One attachment: a thumbnail, or a label for a video. Each tile asks the file's server for
- * the content type when it is built.
+ * One attachment: a thumbnail, or a label for a video; a sensitive file is covered until the
+ * user taps it. Whether the file is a video is asked when the tile is built.
  */
 export function AttachmentTile(props: {
-  url: string;
-  /** The media type the note's server declared for the file. */
-  type: string;
-  /** The uploader's description of the file, if any. */
-  comment: string | null;
+  file: DriveFile;
+  /** A sensitive file the user has not uncovered yet. */
+  covered: boolean;
+  onUncover: (fileId: string) => void;
   isVideoFile: (url: string, declaredType: string) => Promise<boolean>;
   onOpenImage: (url: string) => void;
   onOpenVideo: (url: string) => void;
 }) {
-  const { url, type, comment, isVideoFile, onOpenImage, onOpenVideo } = props;
+  const { file, covered, onUncover, isVideoFile, onOpenImage, onOpenVideo } = props;
+  const { url, type, comment } = file;
   const { colors } = useAppTheme();
   const [isVideo, setIsVideo] = useState<boolean | null>(null);
 
@@ -39,6 +40,22 @@ export function AttachmentTile(props: {
     };
   }, [url, type, isVideoFile]);
 
+  if (covered) {
+    return (
+      <Pressable
+        testID="attachment-sensitive"
+        accessibilityRole="button"
+        accessibilityLabel="Sensitive content"
+        onPress={() => onUncover(file.id)}
+        style={[styles.frame, styles.cover, { borderColor: colors.primary }]}
+      >
+        <Icon source="eye-off-outline" size={28} color={colors.onSurfaceVariant} />
+        <Text style={[styles.coverText, { color: colors.onSurfaceVariant }]}>
+          Sensitive content
+        </Text>
+      </Pressable>
+    );
+  }
   if (isVideo === null) return <ActivityIndicator testID="attachment-pending" />;
   if (isVideo) {
     return (
@@ -53,6 +70,7 @@ export function AttachmentTile(props: {
       </Pressable>
     );
   }
+  // The server's thumbnail is a small fraction of the file; the viewer shows the file itself.
   return (
     <Pressable
       testID="attachment-image"
@@ -62,7 +80,8 @@ export function AttachmentTile(props: {
       style={[styles.frame, { borderColor: colors.primary }]}
     >
       <Image
-        source={{ uri: url }}
+        testID="attachment-thumbnail"
+        source={{ uri: file.thumbnailUrl ?? url }}
         cachePolicy="none"
         contentFit="cover"
         accessibilityLabel={comment || 'Image'}
@@ -75,5 +94,7 @@ export function AttachmentTile(props: {
 const styles = StyleSheet.create({
   frame: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
   thumbnail: { width: 150, height: 150, borderRadius: 7 },
+  cover: { width: 152, height: 152, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  coverText: { fontSize: 12, fontWeight: 'bold' },
   video: { alignSelf: 'center' },
 });

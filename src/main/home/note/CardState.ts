@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore } from 'react';
 
 import type { Feedback } from '@/main/feedback';
 
@@ -27,16 +27,44 @@ export abstract class CardState {
 }
 
 /**
- * A card part's state, made once per `source` (the server record it starts from): a reloaded
- * list brings new records, so the part starts again from the server's values.
+ * The states of a list's card parts, one per kind of part and `source` (the server record it
+ * starts from). A state lives as long as its record: a card that scrolls out of the list's window
+ * and back finds it again, and a reloaded list brings new records, so its parts start again from
+ * the server's values.
  */
-export function useCardState<K, S extends CardState>(source: K, create: (source: K) => S): S {
-  const [held, setHeld] = useState(() => ({ source, state: create(source) }));
-  let current = held;
-  if (held.source !== source) {
-    current = { source, state: create(source) };
-    setHeld(current);
+export class CardStates {
+  private readonly kinds = new Map<string, WeakMap<object, CardState>>();
+
+  stateOf<K extends object, S extends CardState>(
+    kind: string,
+    source: K,
+    create: (source: K) => S,
+  ): S {
+    let states = this.kinds.get(kind);
+    if (states === undefined) {
+      states = new WeakMap();
+      this.kinds.set(kind, states);
+    }
+    let state = states.get(source) as S | undefined;
+    if (state === undefined) {
+      state = create(source);
+      states.set(source, state);
+    }
+    return state;
   }
-  useSyncExternalStore(current.state.subscribe, current.state.getVersion);
-  return current.state;
+}
+
+/** The card states of the list around; a part outside any list keeps its own. */
+export const CardStatesContext = createContext<CardStates | null>(null);
+
+/** A card part's state of this `kind` for `source`, re-rendering the part on every change. */
+export function useCardState<K extends object, S extends CardState>(
+  kind: string,
+  source: K,
+  create: (source: K) => S,
+): S {
+  const [own] = useState(() => new CardStates());
+  const state = (useContext(CardStatesContext) ?? own).stateOf(kind, source, create);
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  return state;
 }

@@ -41,12 +41,27 @@ export function NoteActionRow(props: {
         />
       )}
       {note.renoteId !== null && <Badge testID="badge-renote" icon="restart" label="Renote" />}
-      {note.visibility.name === 'followers' && (
-        <Badge testID="badge-followers" icon="lock-outline" label="Followers only" />
+      {VISIBILITY_BADGES.map(
+        (badge) =>
+          note.visibility.name === badge.visibility && (
+            <Badge key={badge.testID} testID={badge.testID} icon={badge.icon} label={badge.label} />
+          ),
       )}
     </View>
   );
 }
+
+/** The visibilities narrower than public, each with its badge. */
+const VISIBILITY_BADGES = [
+  {
+    visibility: 'followers',
+    testID: 'badge-followers',
+    icon: 'lock-outline',
+    label: 'Followers only',
+  },
+  { visibility: 'home', testID: 'badge-home', icon: 'home-outline', label: 'Home' },
+  { visibility: 'specified', testID: 'badge-direct', icon: 'email-outline', label: 'Direct' },
+] as const;
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 4 },

@@ -1,51 +1,63 @@
 import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import type { Note } from '@/api';
 import { MarkdownText } from '@/main/common/MarkdownText';
 import { noteTextSource } from '@/main/common/text/textSource';
+import { useAppTheme } from '@/main/theme';
 
+import type { CardCalls } from '../state/CardCalls';
 import type { NoteActionsState } from '../state/NoteActionsState';
 import { AttachmentTile } from './AttachmentTile';
+import { useCardState } from './CardState';
+import { ContentState } from './ContentState';
+import { AuthorLine } from './NoteLines';
+import { PollView } from './PollView';
 
-/** The text a card shows: the note's own, or for a renote without text the renoted note's. */
-export function cardText(note: Note): string | null {
-  return note.text ?? note.renote?.text ?? null;
-}
+type BodyActions = Pick<
+  NoteActionsState,
+  'host' | 'tapLink' | 'tapMention' | 'tapImage' | 'tapVideo' | 'isVideoFile' | 'tapAvatar'
+>;
+export type BodyCalls = Pick<CardCalls, 'sendVote' | 'feedback'>;
 
-/** The note whose text the card shows: its emoji and its author's server go with the text. */
-const textNote = (note: Note): Note => (note.text === null && note.renote ? note.renote : note);
-
-/** What the note says: its text, then its attachments, each only when there is one. */
+/**
+ * What a note says: its warning, then (unless the warning hides them) its text, attachments,
+ * poll and the note it quotes, each only when there is one.
+ */
 export function NoteBody(props: {
   note: Note;
-  actions: Pick<
-    NoteActionsState,
-    'host' | 'tapLink' | 'tapMention' | 'tapImage' | 'tapVideo' | 'isVideoFile'
-  >;
+  actions: BodyActions;
+  calls: BodyCalls;
+  /** Inside a quote block: the quoted note's own quote is left out. */
+  quoted?: boolean;
 }) {
-  const { note, actions } = props;
-  const text = cardText(note);
+  const { note, actions, calls, quoted = false } = props;
+  const content = useCardState('content', note, () => new ContentState());
+  const hidden = note.cw !== null && !content.revealed;
   return (
     <>
-      {text !== null && (
+      {note.cw !== null && (
+        <ContentWarning cw={note.cw} revealed={content.revealed} onToggle={content.toggleContent} />
+      )}
+      {!hidden && note.text !== null && (
         <View testID="note-text">
           <MarkdownText
-            text={text}
+            text={note.text}
             host={actions.host}
-            source={noteTextSource(textNote(note))}
+            source={noteTextSource(note)}
             onLinkPress={actions.tapLink}
             onMentionPress={actions.tapMention}
           />
         </View>
       )}
-      {note.files.length > 0 && (
+      {!hidden && note.files.length > 0 && (
         <View style={styles.attachments}>
           {note.files.map((file) => (
             <AttachmentTile
               key={file.id}
-              url={file.url}
-              type={file.type}
-              comment={file.comment}
+              file={file}
+              covered={file.isSensitive && !content.isUncovered(file.id)}
+              onUncover={content.uncover}
               isVideoFile={actions.isVideoFile}
               onOpenImage={actions.tapImage}
               onOpenVideo={actions.tapVideo}
@@ -53,10 +65,57 @@ export function NoteBody(props: {
           ))}
         </View>
       )}
+      {!hidden && note.poll !== null && (
+        <PollView
+          noteId={note.id}
+          poll={note.poll}
+          sendVote={calls.sendVote}
+          feedback={calls.feedback}
+        />
+      )}
+      {!hidden && !quoted && note.renote !== null && (
+        <QuoteBlock note={note.renote} actions={actions} calls={calls} />
+      )}
     </>
+  );
+}
+
+/** The author's warning and the button that shows or folds what it hides. */
+function ContentWarning(props: { cw: string; revealed: boolean; onToggle: () => void }) {
+  const { cw, revealed, onToggle } = props;
+  const label = revealed ? 'Hide content' : 'Show content';
+  return (
+    <View style={styles.warning}>
+      <Text testID="note-cw">{cw}</Text>
+      <Button
+        testID="note-cw-toggle"
+        mode="outlined"
+        compact
+        accessibilityLabel={label}
+        onPress={onToggle}
+        style={styles.toggle}
+      >
+        {label}
+      </Button>
+    </View>
+  );
+}
+
+/** The quoted note in a frame: its author, then what it says. */
+function QuoteBlock(props: { note: Note; actions: BodyActions; calls: BodyCalls }) {
+  const { note, actions, calls } = props;
+  const { colors } = useAppTheme();
+  return (
+    <View testID="note-quote" style={[styles.quote, { borderColor: colors.outlineVariant }]}>
+      <AuthorLine testID="note-quote-author" note={note} actions={actions} />
+      <NoteBody note={note} actions={actions} calls={calls} quoted />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   attachments: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  warning: { gap: 6, alignItems: 'flex-start' },
+  toggle: { marginBottom: 4 },
+  quote: { borderWidth: 1, borderRadius: 8, padding: 8, marginTop: 8 },
 });

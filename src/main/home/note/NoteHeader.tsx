@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Note } from '@/api';
 import { EmojiText } from '@/main/common/text/EmojiText';
@@ -7,6 +7,7 @@ import { userTextSource } from '@/main/common/text/textSource';
 import { useAppTheme } from '@/main/theme';
 
 import type { NoteActionsState } from '../state/NoteActionsState';
+import { NoteAge } from './NoteAge';
 
 /** The author's avatar, leading the card; a tap opens the author's profile. */
 export function NoteAvatar(props: { note: Note; actions: Pick<NoteActionsState, 'tapAvatar'> }) {
@@ -32,23 +33,27 @@ export function NoteAvatar(props: { note: Note; actions: Pick<NoteActionsState, 
 }
 
 /**
- * The card's title line: who wrote the note, with the custom emoji of the author's name.
- * `host` is the signed-in server's.
+ * The card's title line: who wrote the note, with the custom emoji of the author's name, and
+ * how long ago. `host` is the signed-in server's.
  */
 export function NoteHeader({ note, host }: { note: Note; host: string }) {
   const { colors } = useAppTheme();
   return (
-    <EmojiText
-      testID="note-title"
-      text={note.user.name ?? 'Unknown user'}
-      host={host}
-      source={userTextSource(note.user)}
-      style={[styles.title, { color: colors.primary }]}
-    />
+    <View style={styles.header}>
+      <EmojiText
+        testID="note-title"
+        text={note.user.name ?? 'Unknown user'}
+        host={host}
+        source={userTextSource(note.user)}
+        style={[styles.title, { color: colors.primary }]}
+      />
+      <NoteAge createdAt={note.createdAt} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   avatar: { width: 40, height: 40, borderRadius: 20 },
-  title: { fontWeight: '700', fontSize: 16, marginBottom: 2 },
+  header: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginBottom: 2 },
+  title: { flexShrink: 1, fontWeight: '700', fontSize: 16 },
 });

@@ -83,7 +83,7 @@ describe('PollView', () => {
 
   it('a tap votes and the new counts show once the server took it', async () => {
     const { calls } = show(pets);
-    fireEvent.press(screen.getByLabelText('Vote for Dogs, 0 votes'));
+    fireEvent.press(choice(1));
     expect(calls.map((c) => c.request.choice)).toEqual([1]);
     expect(votes()).toEqual([2, 0, 1]);
     fireEvent.press(choice(0));

@@ -5,7 +5,7 @@ import type { NotePoll } from '@/api';
 import { useAppTheme } from '@/main/theme';
 
 import { type CardFeedback, useCardState } from './CardState';
-import { type PollChoiceView, votesText } from './poll';
+import type { PollChoiceView } from './poll';
 import { PollState, type VoteSender } from './PollState';
 
 /**
@@ -19,7 +19,11 @@ export function PollView(props: {
   feedback: CardFeedback;
 }) {
   const { noteId, sendVote, feedback } = props;
-  const state = useCardState(props.poll, (poll) => new PollState(noteId, poll, sendVote, feedback));
+  const state = useCardState(
+    'poll',
+    props.poll,
+    (poll) => new PollState(noteId, poll, sendVote, feedback),
+  );
   const view = state.view();
   const { colors } = useAppTheme();
   const summary = view.closing === null ? view.totalText : `${view.totalText} · ${view.closing}`;
@@ -44,15 +48,12 @@ export function PollView(props: {
 function Choice(props: { choice: PollChoiceView; disabled: boolean; onPress: () => void }) {
   const { choice, disabled, onPress } = props;
   const { colors } = useAppTheme();
-  const count = votesText(choice.votes);
-  const label = choice.canVote
-    ? `Vote for ${choice.text}, ${count}`
-    : `${choice.text}, ${count}${choice.isVoted ? ', your vote' : ''}`;
   return (
     <Pressable
       testID={`poll-choice-${choice.index}`}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named by what it shows, its words and count; the state says whether it is the own vote.
+      accessibilityHint={choice.canVote ? 'Votes for this choice' : undefined}
       accessibilityState={{ disabled, selected: choice.isVoted }}
       disabled={disabled}
       onPress={onPress}

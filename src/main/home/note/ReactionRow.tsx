@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/main/theme';
 
@@ -24,6 +25,7 @@ export function ReactionRow(props: {
 }) {
   const { host, send, feedback } = props;
   const state = useCardState(
+    'reactions',
     props.note,
     (note) => new ReactionsState(note.id, note, host, send, feedback),
   );
@@ -41,17 +43,15 @@ export function ReactionRow(props: {
             onPress={() => void state.react(chip.reaction)}
           />
         ))}
-        <Chip
+        <SmallChip
           testID="reaction-add"
-          accessibilityLabel="Add a reaction"
-          compact
+          label="Add a reaction"
           selected={state.paletteOpen}
-          showSelectedCheck={false}
           disabled={busy}
           onPress={state.togglePalette}
         >
-          +
-        </Chip>
+          <Text style={[styles.text, { color: colors.onSurface }]}>+</Text>
+        </SmallChip>
       </View>
       {state.paletteOpen && (
         <View
@@ -59,18 +59,15 @@ export function ReactionRow(props: {
           style={[styles.row, styles.palette, { backgroundColor: colors.surfaceVariant }]}
         >
           {state.palette().map(({ reaction, isMine }) => (
-            <Chip
+            <SmallChip
               key={reaction}
               testID={`palette-${reaction}`}
-              accessibilityLabel={isMine ? `Take back ${reaction}` : `React with ${reaction}`}
-              compact
+              label={isMine ? `Take back ${reaction}` : `React with ${reaction}`}
               selected={isMine}
-              showSelectedCheck={false}
-              style={isMine ? { backgroundColor: colors.primaryContainer } : undefined}
               onPress={() => void state.react(reaction)}
             >
-              {reaction}
-            </Chip>
+              <Text style={styles.text}>{reaction}</Text>
+            </SmallChip>
           ))}
         </View>
       )}
@@ -85,33 +82,64 @@ function ReactionButton(props: { chip: ReactionChip; disabled: boolean; onPress:
   const label = chip.isMine
     ? `Take back ${name}, ${chip.count}`
     : `React with ${name}, ${chip.count}`;
+  const color = chip.isMine ? colors.onPrimaryContainer : colors.onSurface;
   return (
-    <Chip
+    <SmallChip
       testID={`reaction-${chip.reaction}`}
-      accessibilityLabel={label}
-      compact
-      mode={chip.isMine ? 'flat' : 'outlined'}
+      label={label}
       selected={chip.isMine}
-      showSelectedCheck={false}
       disabled={disabled}
-      style={chip.isMine ? { backgroundColor: colors.primaryContainer } : undefined}
-      textStyle={{ color: chip.isMine ? colors.onPrimaryContainer : colors.onSurface }}
-      avatar={
-        chip.emoji.kind === 'image' ? (
-          <Image
-            testID="reaction-image"
-            source={{ uri: chip.emoji.url }}
-            cachePolicy="disk"
-            contentFit="contain"
-            accessibilityLabel={chip.emoji.name}
-            style={styles.emojiImage}
-          />
-        ) : undefined
-      }
       onPress={onPress}
     >
-      {chip.emoji.kind === 'text' ? `${chip.emoji.text} ${chip.count}` : String(chip.count)}
-    </Chip>
+      {chip.emoji.kind === 'image' && (
+        <Image
+          testID="reaction-image"
+          source={{ uri: chip.emoji.url }}
+          cachePolicy="disk"
+          contentFit="contain"
+          accessibilityLabel={chip.emoji.name}
+          style={styles.emojiImage}
+        />
+      )}
+      <Text style={[styles.text, { color }]}>
+        {chip.emoji.kind === 'text' ? `${chip.emoji.text} ${chip.count}` : String(chip.count)}
+      </Text>
+    </SmallChip>
+  );
+}
+
+/**
+ * A small outlined chip, filled when selected. Plain views rather than Paper's chip: every card
+ * has a row of them, and the list builds cards while it scrolls.
+ */
+function SmallChip(props: {
+  testID: string;
+  label: string;
+  selected: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  const { testID, label, selected, disabled = false, onPress, children } = props;
+  const { colors } = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: colors.primaryContainer, borderColor: colors.primaryContainer }
+          : { borderColor: colors.outline },
+        disabled && styles.disabled,
+      ]}
+    >
+      {children}
+    </Pressable>
   );
 }
 
@@ -121,4 +149,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
   palette: { borderRadius: 8, padding: 6 },
   emojiImage: { width: 20, height: 20 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 32,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderRadius: 8,
+  },
+  text: { fontSize: 14 },
+  disabled: { opacity: 0.5 },
 });

@@ -1,5 +1,7 @@
 import type { Note, ReactionAcceptanceMember } from '@/api';
 
+import { shownNote } from './shownNote';
+
 /** The reactions offered by the "+" chip. */
 export const PALETTE: readonly string[] = [
   '👍',
@@ -169,15 +171,7 @@ const copy = (note: NoteReactions): NoteReactions => ({
 });
 
 /**
- * The note whose reactions a card shows and sends: for a pure renote (no text, warning, reply,
- * poll or files of its own) the renoted note, since the server takes no reactions to it.
+ * The note whose reactions a card shows and sends: for a pure renote the renoted note, since the
+ * server takes no reactions to it.
  */
-export function reactionTarget(note: Note): Note {
-  const ownContent =
-    note.text !== null ||
-    note.cw !== null ||
-    note.replyId !== null ||
-    note.poll !== null ||
-    note.fileIds.length > 0;
-  return note.renote === null || ownContent ? note : note.renote;
-}
+export const reactionTarget = (note: Note): Note => shownNote(note);

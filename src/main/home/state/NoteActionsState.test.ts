@@ -1,5 +1,5 @@
 import { type JsonObject, Note } from '@/api';
-import { makeHttpHead, UnreadableAnswerError } from '@/platform/httpHeadFacility';
+import { makeHttpHead } from '@/platform/httpHeadFacility';
 import type { HttpHead } from '@/platform/httpHead';
 import { fileJson, HOST, json, meJson, noteJson } from '@/testing/misskeyJson';
 import type { Answer } from '@/api/testing/testServer';
@@ -42,21 +42,15 @@ const answering =
     new Headers(contentType === null ? {} : { 'Content-Type': contentType });
 
 describe('isVideoFile', () => {
-  it.each<[string, HttpHead, string, string, boolean]>([
+  it.each<[string, HttpHead | null, string, string, boolean]>([
     ['a video type', answering('video/mp4'), 'https://f.example/a', '', true],
     ['an image type', answering('image/png'), 'https://f.example/a', 'video/mp4', false],
     ['no type', answering(null), 'https://f.example/a', '', false],
     ['a case that differs', answering('Video/mp4'), 'https://f.example/a', '', false],
     ['no URL', answering('video/mp4'), 'not a url', '', false],
-    [
-      'an unreadable answer for a file declared a video',
-      async (url) => {
-        throw new UnreadableAnswerError(url);
-      },
-      'https://f.example/a',
-      'video/webm',
-      true,
-    ],
+    // No HEAD requests (the web): the declared type decides.
+    ['no HEAD, a file declared a video', null, 'https://f.example/a', 'video/webm', true],
+    ['no HEAD, a file declared an image', null, 'https://f.example/a', 'image/png', false],
     [
       'a check that stalls past its time limit, for a file declared a video',
       makeHttpHead(() => new Promise<Headers>(() => {}), 50),

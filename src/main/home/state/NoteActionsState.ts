@@ -2,7 +2,6 @@ import { type Note, NotesCreateRequest, NotesDeleteRequest } from '@/api';
 import type { Mention } from '@/main/common/text/textSource';
 import type { Feedback } from '@/main/feedback';
 import type { Navigator } from '@/main/routes';
-import { UnreadableAnswerError } from '@/platform/httpHeadFacility';
 import type { PlatformServices } from '@/platform/services';
 
 import { reactionTarget } from '../note/reactions';
@@ -54,16 +53,18 @@ export class NoteActionsState {
 
   /**
    * Whether an attachment is a video, by the content type its server names; false on failure.
-   * Where the platform may not read the answer at all (a browser and another site's files), the
-   * type the note's server declared for the file decides instead.
+   * Where the platform sends no HEAD requests (the web), the type the note's server declared
+   * for the file decides.
    */
   isVideoFile = async (url: string, declaredType = ''): Promise<boolean> => {
+    const { httpHead } = this.services;
+    if (httpHead === null) return declaredType.startsWith('video/');
     try {
       new URL(url);
-      const headers = await this.services.httpHead(url);
+      const headers = await httpHead(url);
       return headers.get('content-type')?.startsWith('video/') ?? false;
-    } catch (error) {
-      return error instanceof UnreadableAnswerError && declaredType.startsWith('video/');
+    } catch {
+      return false;
     }
   };
 

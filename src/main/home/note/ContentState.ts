@@ -1,0 +1,29 @@
+import { CardState } from './CardState';
+
+/**
+ * What of a note's content the user asked to see: the content behind its warning, and which
+ * sensitive files were uncovered. Neither starts a request; a reloaded list forgets both.
+ */
+export class ContentState extends CardState {
+  private shown = false;
+  private readonly uncovered = new Set<string>();
+
+  /** The content behind the warning is shown. */
+  get revealed(): boolean {
+    return this.shown;
+  }
+
+  toggleContent = (): void => {
+    this.shown = !this.shown;
+    this.changed();
+  };
+
+  isUncovered(fileId: string): boolean {
+    return this.uncovered.has(fileId);
+  }
+
+  uncover = (fileId: string): void => {
+    this.uncovered.add(fileId);
+    this.changed();
+  };
+}

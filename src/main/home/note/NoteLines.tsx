@@ -1,0 +1,79 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import type { Note, UserLite } from '@/api';
+import { EmojiText } from '@/main/common/text/EmojiText';
+import { userTextSource } from '@/main/common/text/textSource';
+import { useAppTheme } from '@/main/theme';
+
+import type { NoteActionsState } from '../state/NoteActionsState';
+
+type ProfileTap = Pick<NoteActionsState, 'tapAvatar'>;
+type AuthorTap = Pick<NoteActionsState, 'tapAvatar' | 'host'>;
+
+/** "@name", or "@name@host" for a user of another server. */
+export const handleOf = (user: UserLite) =>
+  user.host === null ? `@${user.username}` : `@${user.username}@${user.host}`;
+
+/**
+ * Who wrote a note the card shows but did not write itself (the renoted or quoted one): a small
+ * avatar and the name; a tap opens their profile as the avatar does.
+ */
+export function AuthorLine(props: { note: Note; actions: AuthorTap; testID: string }) {
+  const { note, actions, testID } = props;
+  const { colors } = useAppTheme();
+  const author = note.user;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`Open the profile of ${author.name ?? author.username}`}
+      onPress={() => actions.tapAvatar(note)}
+      style={styles.line}
+    >
+      <Image
+        source={{ uri: author.avatarUrl.toString() }}
+        cachePolicy="none"
+        // The line's label already names the author.
+        accessibilityLabel=""
+        style={[styles.avatar, { backgroundColor: colors.surfaceContainer }]}
+      />
+      <EmojiText
+        text={author.name ?? 'Unknown user'}
+        host={actions.host}
+        source={userTextSource(author)}
+        style={[styles.name, { color: colors.onSurface }]}
+        numberOfLines={1}
+      />
+    </Pressable>
+  );
+}
+
+/** "Replying to @user" above the text; a tap opens that user's profile. */
+export function ReplyLine(props: { reply: Note; actions: ProfileTap }) {
+  const { reply, actions } = props;
+  const { colors } = useAppTheme();
+  const text = `Replying to ${handleOf(reply.user)}`;
+  return (
+    <Pressable
+      testID="note-reply-to"
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={() => actions.tapAvatar(reply)}
+      style={styles.line}
+    >
+      <Icon source="reply" size={16} color={colors.onSurfaceVariant} />
+      <Text style={[styles.reply, { color: colors.onSurfaceVariant }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
+  avatar: { width: 20, height: 20, borderRadius: 10 },
+  name: { flexShrink: 1, fontSize: 13, fontWeight: '700' },
+  reply: { flexShrink: 1, fontSize: 13 },
+});
