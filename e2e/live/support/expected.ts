@@ -33,7 +33,8 @@ export function expectedNotificationTitle(notification: Json): string {
     renote: `${name} renoted your note`,
     quote: `${name} quoted your note`,
     note: `${name} posted a note`,
-    reaction: `${name} reacted ${notification.reaction as string}`,
+    // A custom emoji (":name@.:") is drawn as an image, which adds no text of its own.
+    reaction: `${name} reacted ${(notification.reaction as string).replace(/^:.*:$/, '')}`,
     pollEnded: 'A poll you voted in has ended',
     roleAssigned: role ? `You were given the role ${role.name as string}` : 'You were given a role',
     exportCompleted: 'Your export is ready',
