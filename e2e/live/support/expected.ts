@@ -34,7 +34,7 @@ export function expectedNotificationTitle(notification: Json): string {
     quote: `${name} quoted your note`,
     note: `${name} posted a note`,
     // A custom emoji (":name@.:") is drawn as an image, which adds no text of its own.
-    reaction: `${name} reacted ${(notification.reaction as string).replace(/^:.*:$/, '')}`,
+    reaction: `${name} reacted ${String(notification.reaction ?? '').replace(/^:.*:$/, '')}`,
     pollEnded: 'A poll you voted in has ended',
     roleAssigned: role ? `You were given the role ${role.name as string}` : 'You were given a role',
     exportCompleted: 'Your export is ready',
