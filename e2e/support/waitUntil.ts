@@ -1,7 +1,7 @@
-/** Polls a condition until it holds or the time is up; answers whether it held. */
+/** Polls a condition until it holds or the time is up (generous: CI machines are shared); answers whether it held. */
 export async function waitUntil(
   condition: () => Promise<boolean>,
-  timeoutMs = 5000,
+  timeoutMs = 10_000,
 ): Promise<boolean> {
   for (const deadline = Date.now() + timeoutMs; Date.now() < deadline;) {
     if (await condition()) return true;
