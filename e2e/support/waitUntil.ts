@@ -1,4 +1,7 @@
-/** Polls a condition until it holds or the time is up (generous: CI machines are shared); answers whether it held. */
+/**
+ * Polls a condition until it holds or the time is up (generous: CI machines are shared);
+ * answers whether it held.
+ */
 export async function waitUntil(
   condition: () => Promise<boolean>,
   timeoutMs = 10_000,
