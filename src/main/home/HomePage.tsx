@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BlurTargetView } from 'expo-blur';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
@@ -18,7 +18,6 @@ import { Composer } from './Composer';
 import { HomeAppBar } from './HomeAppBar';
 import { HomePageState } from './HomePageState';
 import { HomeSection } from './HomeSection';
-import { ImageViewer } from './ImageViewer';
 import { NotificationsSection } from './NotificationsSection';
 import {
   SECTION_ACCOUNT,
@@ -26,6 +25,11 @@ import {
   SECTION_NOTIFICATIONS,
   SECTION_SEARCH,
 } from './state/SectionsState';
+
+// Loaded when an image is first opened: the first screen does not need it.
+const ImageViewer = lazy(() =>
+  import('./ImageViewer').then((module) => ({ default: module.ImageViewer })),
+);
 
 /** Keeps a section built while hidden, so it holds its place and scroll position. */
 function Section(props: { shown: boolean; children: ReactNode }) {
@@ -108,12 +112,16 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
         onConfirm={noteActions.confirmDelete}
         onDismiss={noteActions.dismissDelete}
       />
-      <ImageViewer
-        url={imageViewer.viewedImage}
-        blurTarget={content}
-        onClose={imageViewer.closeImage}
-        onBack={imageViewer.dismissImage}
-      />
+      {imageViewer.viewedImage !== null && (
+        <Suspense fallback={null}>
+          <ImageViewer
+            url={imageViewer.viewedImage}
+            blurTarget={content}
+            onClose={imageViewer.closeImage}
+            onBack={imageViewer.dismissImage}
+          />
+        </Suspense>
+      )}
     </View>
   );
 }
