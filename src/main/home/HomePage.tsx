@@ -19,6 +19,7 @@ import { HomeAppBar } from './HomeAppBar';
 import { HomePageState } from './HomePageState';
 import { HomeSection } from './HomeSection';
 import { NotificationsSection } from './NotificationsSection';
+import { SectionShown } from './RequestedList';
 import {
   SECTION_ACCOUNT,
   SECTION_HOME,
@@ -33,7 +34,11 @@ const ImageViewer = lazy(() =>
 
 /** Keeps a section built while hidden, so it holds its place and scroll position. */
 function Section(props: { shown: boolean; children: ReactNode }) {
-  return <View style={props.shown ? styles.section : styles.hidden}>{props.children}</View>;
+  return (
+    <View style={props.shown ? styles.section : styles.hidden}>
+      <SectionShown value={props.shown}>{props.children}</SectionShown>
+    </View>
+  );
 }
 
 /** The main screen: timeline, notifications, search and the account card. */
