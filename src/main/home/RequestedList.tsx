@@ -40,7 +40,7 @@ export function RequestedList<T>(props: {
       renderItem={({ item }) => props.renderItem(item)}
       alwaysBounceVertical
       initialNumToRender={6}
-      windowSize={7}
+      windowSize={5}
     />
   );
 }
