@@ -104,13 +104,10 @@ function reviveMarked(value: JsonValue, room: number): number {
     const member = object[key];
     if (typeof member === 'string') {
       if (member.charCodeAt(0) !== MARK) continue;
+      const number = new JsonNumber(member.slice(1));
+      if (key !== '__proto__') object[key] = number;
       // A plain assignment to "__proto__" would replace the prototype.
-      Object.defineProperty(object, key, {
-        value: new JsonNumber(member.slice(1)),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+      else Object.defineProperty(object, key, { value: number, enumerable: true, writable: true });
     } else if (typeof member === 'number') {
       if (!Number.isSafeInteger(member)) return UNSAFE_INTEGER;
     } else {
