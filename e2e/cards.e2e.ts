@@ -1,7 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { type Harness, startHarness } from './support/harness';
 import { signIn } from './support/signIn';
+import { cardInView } from './support/timeline';
 import { MisskeyStandIn, recordedTimeline } from './support/standIn';
 import { waitUntil } from './support/waitUntil';
 
@@ -33,13 +34,6 @@ async function signInSettled(server = new MisskeyStandIn()) {
 
 const recorded = (id: string) => recordedTimeline().find((note) => note.id === id) as Json;
 
-/** A card brought into view, for the flows that read it rather than scroll to it. */
-async function card(page: Page, id: string): Promise<Locator> {
-  const found = page.getByTestId(`note-${id}`);
-  await found.scrollIntoViewIfNeeded();
-  return found;
-}
-
 /** Bob's poll "Lunch?", still open and without a vote of the user's. */
 function openPoll(): Json {
   return {
@@ -63,7 +57,9 @@ describe('note cards', () => {
     const { page } = await signInSettled();
     const height = page.viewportSize()?.height ?? 0;
     const inView = async (locator: Locator) => {
-      const box = await locator.boundingBox().catch(() => null);
+      // A card the list has not drawn has no box (and asking for one would wait for it).
+      if ((await locator.count()) === 0) return false;
+      const box = await locator.boundingBox();
       return box !== null && box.y >= 0 && box.y + 40 <= height;
     };
     const first = page.getByTestId('note-auyhtbjtdwnf00ig');
@@ -90,7 +86,7 @@ describe('note cards', () => {
     // drawn from the small thumbnail.
     const renoted = recorded('auyhtaprdwnf00i7').renote as Json;
     const file = (renoted.files as Json[])[0];
-    const renote = await card(page, 'auyhtaprdwnf00i7');
+    const renote = await cardInView(page, 'auyhtaprdwnf00i7');
     expect(await renote.getByTestId('note-title').innerText()).toBe('Carol');
     expect(await renote.getByTestId('note-renoted-author').innerText()).toBe('Alice Liddell 🐇');
     await renote.getByText('A small PNG attachment').waitFor();
@@ -98,7 +94,7 @@ describe('note cards', () => {
     expect(await thumbnail.getAttribute('src')).toBe(file.thumbnailUrl);
 
     // Carol's spoiler: only the warning until "Show content".
-    const spoiler = await card(page, 'auyht9ujdwnf00hw');
+    const spoiler = await cardInView(page, 'auyht9ujdwnf00hw');
     expect(await spoiler.getByTestId('note-cw').innerText()).toBe('Mystery novel spoiler');
     expect(await spoiler.getByText('The butler did it.').count()).toBe(0);
     await spoiler.getByRole('button', { name: 'Show content' }).click();
@@ -107,7 +103,7 @@ describe('note cards', () => {
     await spoiler.getByText('The butler did it.').waitFor({ state: 'detached' });
 
     // Bob's sensitive image: covered; a tap uncovers it, the next one opens the file itself.
-    const sensitive = await card(page, 'auyht9jpdwnf00hu');
+    const sensitive = await cardInView(page, 'auyht9jpdwnf00hu');
     const sensitiveFile = (recorded('auyht9jpdwnf00hu').files as Json[])[0];
     expect(await sensitive.getByTestId('attachment-image').count()).toBe(0);
     await sensitive.getByRole('button', { name: 'Sensitive content' }).click();
@@ -118,7 +114,7 @@ describe('note cards', () => {
     await page.getByTestId('image-viewer-close').click();
 
     // Eve's reply to Alice: the reply line, the age, and the full date under the pointer.
-    const reply = await card(page, 'auyhtav9dwnf00i9');
+    const reply = await cardInView(page, 'auyhtav9dwnf00i9');
     expect(await reply.getByTestId('note-reply-to').innerText()).toContain('Replying to @alice');
     const age = reply.getByTestId('note-age');
     expect(await age.innerText()).toMatch(/^(now|\d+[mhd]|\d{4}-\d\d-\d\d)$/);

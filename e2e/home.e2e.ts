@@ -104,6 +104,52 @@ describe('home timeline', () => {
     await page.getByTestId('image-viewer-image').waitFor({ state: 'detached' });
   });
 
+  it('zooms the viewed image with the wheel, pans it by dragging and puts it back on a double click', async () => {
+    const { page } = await signIn(harness);
+    await page.getByTestId('attachment-image').first().click();
+    const surface = page.getByTestId('image-viewer-surface');
+    await page.getByTestId('image-viewer-image').waitFor();
+    /** The picture's place and size against the surface's: how far it is moved and zoomed. */
+    const placed = async () => {
+      const [area, picture] = await Promise.all([
+        surface.boundingBox(),
+        page.getByTestId('image-viewer-image').boundingBox(),
+      ]);
+      if (!area || !picture) throw new Error('the viewer is not shown');
+      return {
+        scale: Math.round((picture.width / area.width) * 100) / 100,
+        dx: Math.round(picture.x + picture.width / 2 - (area.x + area.width / 2)),
+        dy: Math.round(picture.y + picture.height / 2 - (area.y + area.height / 2)),
+      };
+    };
+    expect(await placed()).toEqual({ scale: 1, dx: 0, dy: 0 });
+    const area = await surface.boundingBox();
+    if (!area) throw new Error('the viewer is not shown');
+    const middle = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.wheel(0, -400);
+    await waitUntil(async () => (await placed()).scale > 2);
+    expect((await placed()).scale).toBeCloseTo(Math.E, 1);
+    // Zooming out stops at the fitted size.
+    await page.mouse.wheel(0, 2000);
+    await waitUntil(async () => (await placed()).scale === 1);
+    expect(await placed()).toEqual({ scale: 1, dx: 0, dy: 0 });
+
+    await page.mouse.wheel(0, -400);
+    await page.mouse.down();
+    await page.mouse.move(middle.x + 40, middle.y + 30, { steps: 4 });
+    await page.mouse.up();
+    expect(await placed()).toMatchObject({ dx: 40, dy: 30 });
+
+    await page.mouse.dblclick(middle.x, middle.y);
+    await waitUntil(async () => (await placed()).scale === 1);
+    expect(await placed()).toEqual({ scale: 1, dx: 0, dy: 0 });
+    // The close button stays above the picture and still closes the viewer.
+    await page.getByTestId('image-viewer-close').click();
+    await page.getByTestId('image-viewer-image').waitFor({ state: 'detached' });
+  });
+
   it('logs out to the setup screen, keeping the other settings', async () => {
     const { page } = await signIn(harness);
     await page.getByTestId('home-menu').click();

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { type Harness, startHarness } from './support/harness';
 import { signIn } from './support/signIn';
+import { cardInView } from './support/timeline';
 import { MisskeyStandIn, recordedTimeline, remoteNote, remoteUser } from './support/standIn';
 
 let harness: Harness;
@@ -80,7 +81,7 @@ describe("Misskey's marks", () => {
   it("shows a note's custom emoji as an image and $[x2 …] larger", async () => {
     const { page, server } = await signIn(harness);
     // Bob's note: "$[x2 **Big bold**] with #hashtag, :blobheart:, …"
-    const card = page.getByTestId('note-auyht9zkdwnf00hx');
+    const card = await cardInView(page, 'auyht9zkdwnf00hx');
     expect(await emojiImages(card.getByTestId('note-text'))).toEqual([
       [':blobheart:', OWN_EMOJI, true],
     ]);

@@ -1,15 +1,15 @@
 import { DarkTheme as NavigationDark, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { VideoPlayerPage } from '@/internal/video-player/VideoPlayerPage';
 import { SetupPage } from '@/pre/setup/SetupPage';
 import { loadDynamicDarkScheme } from '@/platform/dynamicColor';
 import { useAppFonts } from '@/platform/fonts';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { NoticeHost } from '@/platform/notices';
 import { type PlatformServices, platformServices } from '@/platform/services';
 import { ServicesProvider } from '@/platform/ServicesContext';
@@ -31,6 +31,21 @@ import {
 } from './theme';
 
 const Stack = createNativeStackNavigator<RouteParams>();
+
+// Loaded when a video is first opened: the first screen does not need the player.
+const LazyVideoPlayerPage = lazy(() =>
+  import('@/internal/video-player/VideoPlayerPage').then((module) => ({
+    default: module.VideoPlayerPage,
+  })),
+);
+
+function VideoPlayerPage(props: NativeStackScreenProps<RouteParams, 'VideoPlayerPage'>) {
+  return (
+    <Suspense fallback={null}>
+      <LazyVideoPlayerPage {...props} />
+    </Suspense>
+  );
+}
 
 /** Pages that the user may not leave by the system back action. */
 const guarded = { gestureEnabled: false, headerBackVisible: false } as const;
@@ -90,7 +105,7 @@ export function MyApp({
   );
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
           <ClientFactoryProvider factory={createClient}>
@@ -127,7 +142,7 @@ export function MyApp({
           </ClientFactoryProvider>
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -21,8 +21,15 @@ const BAD_PERCENT = /%(?![0-9A-Fa-f]{2})/;
 const NON_ASCII = /[^\x00-\x7f]+/gu;
 const NORMAL_HTTP =
   /^(https?):\/\/[a-z0-9.-]+(?::([1-9]\d{0,4}))?(?:\/[A-Za-z0-9\-._~!$&'()*+,;=:@/%]*)?(?:\?[A-Za-z0-9\-._~!$&'()*+,;=:@/?%]*)?(?:#[A-Za-z0-9\-._~!$&'()*+,;=:@/?%]*)?$/;
+// The same without a port, told by `test`, which builds no match.
+const NORMAL_HTTP_WITHOUT_PORT =
+  /^https?:\/\/[a-z0-9.-]+(?:\/[A-Za-z0-9\-._~!$&'()*+,;=:@/%]*)?(?:\?[A-Za-z0-9\-._~!$&'()*+,;=:@/?%]*)?(?:#[A-Za-z0-9\-._~!$&'()*+,;=:@/?%]*)?$/;
 const LOWER_OR_BAD_PERCENT = /%(?![0-9A-F]{2})/;
 const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443, ws: 80, wss: 443 };
+
+/** The references parsed lately, by their text; cleared when it reaches its bound. */
+const recentlyParsed = new Map<string, Uri>();
+const RECENTLY_PARSED_MAX = 2000;
 
 /** The authority of a reference: optional user information, a host and an optional port. */
 export interface Authority {
@@ -43,7 +50,14 @@ export class Uri {
 
   /** Parses a reference; fails with a `FormatError` on invalid characters, escapes or ports. */
   static parse(text: string): Uri {
-    return isNormalHttp(text) ? new Uri(text) : new Uri(normalise(text));
+    // An answer names the same avatars, emoji and server icons many times over; a parsed
+    // reference is immutable, so the same one serves them all.
+    const known = recentlyParsed.get(text);
+    if (known !== undefined) return known;
+    const uri = isNormalHttp(text) ? new Uri(text) : new Uri(normalise(text));
+    if (recentlyParsed.size >= RECENTLY_PARSED_MAX) recentlyParsed.clear();
+    recentlyParsed.set(text, uri);
+    return uri;
   }
 
   /** Parses like `parse` but gives null for text that is not a valid reference. */
@@ -112,8 +126,10 @@ export class Uri {
  * host, no default port, upper-case escapes), which needs no further work.
  */
 function isNormalHttp(text: string): boolean {
+  if (text.includes('%') && LOWER_OR_BAD_PERCENT.test(text)) return false;
+  if (NORMAL_HTTP_WITHOUT_PORT.test(text)) return true;
   const m = NORMAL_HTTP.exec(text);
-  if (m === null || (text.includes('%') && LOWER_OR_BAD_PERCENT.test(text))) return false;
+  if (m === null) return false;
   if (m[2] === undefined) return true;
   const port = Number(m[2]);
   return port <= 65535 && port !== DEFAULT_PORTS[m[1]];

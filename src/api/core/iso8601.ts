@@ -17,7 +17,10 @@ const SERVER_FORM = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
  * count. Fails with a `FormatError` when the text does not match or the instant is out of range.
  */
 export function parseIso8601(text: string): Timestamp {
-  // The servers' own form; Date.parse reads it natively and refuses (NaN) what it cannot.
+  // The servers' own form, read digit by digit when it is a plain calendar date.
+  const served = serverFormEpochMs(text);
+  if (served !== null) return Timestamp.fromEpochMs(served, 0, true);
+  // The servers' own form otherwise; Date.parse reads it natively and refuses (NaN) what it cannot.
   if (text.length === 24 && SERVER_FORM.test(text)) {
     const epochMs = Date.parse(text);
     if (!Number.isNaN(epochMs)) return Timestamp.fromEpochMs(epochMs, 0, true);
@@ -51,6 +54,57 @@ export function parseIso8601(text: string): Timestamp {
     }
     throw error;
   }
+}
+
+const ZERO = 0x30;
+
+/** The digits of `text` from `start` to `end` as a number, or -1 when one is not a digit. */
+function digitsAt(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i++) {
+    const digit = text.charCodeAt(i) - ZERO;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * "yyyy-MM-ddTHH:mm:ss.mmmZ" with a year from 1000 on and every field within its calendar range,
+ * as milliseconds since the epoch; null for any other text, which the general reading then
+ * takes. That is the servers' own form, and `Date.UTC` of its fields is what `Date.parse` gives.
+ */
+function serverFormEpochMs(text: string): number | null {
+  if (
+    text.length !== 24 ||
+    text.charCodeAt(4) !== 0x2d ||
+    text.charCodeAt(7) !== 0x2d ||
+    text.charCodeAt(10) !== 0x54 ||
+    text.charCodeAt(13) !== 0x3a ||
+    text.charCodeAt(16) !== 0x3a ||
+    text.charCodeAt(19) !== 0x2e ||
+    text.charCodeAt(23) !== 0x5a
+  ) {
+    return null;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  const hour = digitsAt(text, 11, 13);
+  const minute = digitsAt(text, 14, 16);
+  const second = digitsAt(text, 17, 19);
+  const millisecond = digitsAt(text, 20, 23);
+  if (year < 1000 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+    return null;
+  }
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+  if (millisecond < 0) return null;
+  return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 /** Reads like `parseIso8601` but gives null for text that does not parse. */

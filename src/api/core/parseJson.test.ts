@@ -29,6 +29,20 @@ describe('parseJson', () => {
   });
 
   it.each([
+    ['a real at the top', '2.5'],
+    ['reals with and without exponents, one with both', '[1.5e3,2E-2,0.5,-3.25,{"a":1e5}]'],
+    ['a value-like real inside a text', '{"s":"a,1.5,b","r":[0.5]}'],
+    ['a real beside an integer beyond the safe range', '[0.5,123456789012345678901]'],
+    ['a real beside an escaped NUL', '["\\u0000x",0.5]'],
+    ['a real as the "__proto__" member', '{"__proto__":0.5,"b":[{"__proto__":1.5}]}'],
+    ['a text that starts like a mark', '["\\u00001.5",2.5]'],
+  ])('reads %s as the exact parser does', (_, text) => {
+    const value = parseJson(text);
+    expect(value).toEqual(parseExactly(text));
+    expect(stringifyJson(value)).toBe(stringifyJson(parseExactly(text)));
+  });
+
+  it.each([
     ['{"t":"2026-12-19T21:28:02.489Z","n":3}', false],
     ['{"md5":"8940e0e51b37","uuid":"4ddf-b01e-857"}', false],
     ['{"a":1.5}', true],
@@ -65,6 +79,10 @@ describe('parseJson', () => {
     '[1] x',
     '{"a":1.5,}',
     '"\u0001"',
+    '[1.5-3]',
+    '[01.5]',
+    '{"a":1.5 2}',
+    '[1.5e]',
   ])('refuses %j with a format error on both paths', (text) => {
     expect(() => parseJson(text)).toThrow(FormatError);
     expect(() => parseExactly(text)).toThrow(FormatError);

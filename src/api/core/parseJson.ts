@@ -5,14 +5,16 @@ import { JsonNumber, type JsonArray, type JsonObject, type JsonValue } from './j
  * Parses JSON text into the value model of `json.ts`, keeping every number's form.
  *
  * Most server answers hold integers only, and for those `JSON.parse` already gives exactly the
- * model's values. So a quick scan looks for a number with a fraction or an exponent; only when
- * it may have found one does the hand-written parser below run, which costs about three times
- * as much. (Integers beyond the safe range lose digits either way; the integer fields refuse
- * them, see `valueTypes.ts`.)
+ * model's values. So a quick scan looks for numbers with a fraction or an exponent. When it
+ * finds some, each is written as a marked text and `JSON.parse` reads the result; the marked
+ * texts then become `JsonNumber`s (see `parseMarked`). Only when that cannot be trusted does the
+ * hand-written parser below run, which costs about twice as much. (Integers beyond the safe range
+ * lose digits on the quick path; the integer fields refuse them, see `valueTypes.ts`.)
  * A syntax error, and nesting deeper than `MAX_JSON_DEPTH`, is a `FormatError`.
  */
 export function parseJson(text: string): JsonValue {
-  if (!mayHoldInexactNumber(text)) {
+  const tokens = inexactNumberTokens(text);
+  if (tokens.length === 0) {
     let value: JsonValue;
     try {
       value = JSON.parse(text) as JsonValue;
@@ -23,7 +25,97 @@ export function parseJson(text: string): JsonValue {
     if (nestsDeeperThan(value, MAX_JSON_DEPTH)) throw tooDeep();
     return value;
   }
-  return parseExactly(text);
+  return parseMarked(text, tokens) ?? parseExactly(text);
+}
+
+/** A marked number's text starts with this character, which no JSON text holds unescaped. */
+const MARK = 0;
+const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/**
+ * The text read by `JSON.parse` with each number token at `tokens` (start and end offsets, in
+ * order) written as a text: a NUL, then the token. The marked texts are turned into
+ * `JsonNumber`s again while the depth is checked. Null when this would not give exactly what the
+ * exact parser gives, which then runs instead:
+ * - a token that is no valid number, so that the exact parser reports the syntax error;
+ * - `JSON.parse` refusing the marked text: the text is invalid, or a token was found inside a
+ *   text (its opening quote ends that text, and the backslash that follows outside a text is
+ *   always a syntax error), or the text nests deeper than the engine allows;
+ * - an escaped NUL in the text, which could begin a text that looks marked;
+ * - an integer beyond the safe range, which the exact parser keeps as its text.
+ */
+function parseMarked(text: string, tokens: readonly number[]): JsonValue | null {
+  if (text.includes('\\u0000')) return null;
+  const parts: string[] = [];
+  let from = 0;
+  for (let i = 0; i < tokens.length; i += 2) {
+    const token = text.slice(tokens[i], tokens[i + 1]);
+    if (!NUMBER_TOKEN.test(token)) return null;
+    parts.push(text.slice(from, tokens[i]), '"\\u0000', token, '"');
+    from = tokens[i + 1];
+  }
+  parts.push(text.slice(from));
+  let value: JsonValue;
+  try {
+    value = JSON.parse(parts.join('')) as JsonValue;
+  } catch {
+    return null;
+  }
+  if (typeof value === 'string') return unmarked(value);
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  const found = reviveMarked(value, MAX_JSON_DEPTH);
+  if (found === TOO_DEEP) throw tooDeep();
+  return found === UNSAFE_INTEGER ? null : value;
+}
+
+function unmarked(value: string): string | JsonNumber {
+  return value.charCodeAt(0) === MARK ? new JsonNumber(value.slice(1)) : value;
+}
+
+const REVIVED = 0;
+const TOO_DEEP = 1;
+const UNSAFE_INTEGER = 2;
+
+/**
+ * Turns the marked texts inside `value` into `JsonNumber`s, stopping at arrays and objects that
+ * nest more than `room` levels deep or at an integer beyond the safe range (every other number
+ * was marked, so an unmarked number is an integer).
+ */
+function reviveMarked(value: JsonValue, room: number): number {
+  if (typeof value !== 'object' || value === null) return REVIVED;
+  if (room === 0) return TOO_DEEP;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'string') {
+        if (item.charCodeAt(0) === MARK) value[i] = new JsonNumber(item.slice(1));
+      } else if (typeof item === 'number') {
+        if (!Number.isSafeInteger(item)) return UNSAFE_INTEGER;
+      } else {
+        const found = reviveMarked(item, room - 1);
+        if (found !== REVIVED) return found;
+      }
+    }
+    return REVIVED;
+  }
+  // What `JSON.parse` gives holds no `JsonNumber` yet.
+  const object = value as JsonObject;
+  for (const key in object) {
+    const member = object[key];
+    if (typeof member === 'string') {
+      if (member.charCodeAt(0) !== MARK) continue;
+      const number = new JsonNumber(member.slice(1));
+      if (key !== '__proto__') object[key] = number;
+      // A plain assignment to "__proto__" would replace the prototype.
+      else Object.defineProperty(object, key, { value: number, enumerable: true, writable: true });
+    } else if (typeof member === 'number') {
+      if (!Number.isSafeInteger(member)) return UNSAFE_INTEGER;
+    } else {
+      const found = reviveMarked(member, room - 1);
+      if (found !== REVIVED) return found;
+    }
+  }
+  return REVIVED;
 }
 
 /**
@@ -65,8 +157,10 @@ export function parseExactly(text: string): JsonValue {
   return value;
 }
 
-// An exponent has a digit right before its "e"; a fraction's "." is found by a plain search.
-const EXPONENT = /\d[eE][+-]?\d/g;
+// An exponent has a digit right before its "e" and a sign or digit after it (the token is checked
+// in full later); a fraction's "." is found by a plain search. Spelled out, the expression
+// searches about a third faster than with "\d" and an optional sign.
+const EXPONENT = /[0-9][eE][-+0-9]/g;
 
 /**
  * True when the text may hold a number token with a fraction or an exponent. A candidate counts
@@ -75,22 +169,44 @@ const EXPONENT = /\d[eE][+-]?\d/g;
  * A text that itself looks like JSON may still pass for one, which only costs time.
  */
 export function mayHoldInexactNumber(text: string): boolean {
+  return inexactNumberTokens(text).length > 0;
+}
+
+/** The candidates of `mayHoldInexactNumber`: start and end offsets, in order, each once. */
+function inexactNumberTokens(text: string): number[] {
+  const found: number[] = [];
   for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
-    if (isDigit(text.charCodeAt(dot - 1)) && isNumberToken(text, dot - 1)) return true;
+    if (isDigit(text.charCodeAt(dot - 1))) addToken(text, dot - 1, found);
   }
   EXPONENT.lastIndex = 0;
   let match: RegExpExecArray | null;
+  let exponents = false;
   while ((match = EXPONENT.exec(text)) !== null) {
-    if (isNumberToken(text, match.index)) return true;
+    exponents = addToken(text, match.index, found) || exponents;
     EXPONENT.lastIndex = match.index + 1;
   }
-  return false;
+  if (!exponents) return found;
+  // Tokens found by their exponent come after those found by their fraction: sort, and drop a
+  // token found by both.
+  const pairs: [number, number][] = [];
+  for (let i = 0; i < found.length; i += 2) pairs.push([found[i], found[i + 1]]);
+  pairs.sort((a, b) => a[0] - b[0]);
+  const result: number[] = [];
+  for (const [start, end] of pairs) {
+    if (result.length === 0 || result[result.length - 2] !== start) result.push(start, end);
+  }
+  return result;
 }
 
-function isNumberToken(text: string, digit: number): boolean {
+/**
+ * Adds the number token around the digit at `digit` to `found` when it stands where a value can
+ * (see `mayHoldInexactNumber`), unless it is the token added last; returns whether it added it.
+ */
+function addToken(text: string, digit: number, found: number[]): boolean {
   let start = digit;
   while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
   if (start > 0 && text.charCodeAt(start - 1) === MINUS) start--;
+  if (found.length > 0 && found[found.length - 2] === start) return false;
   let before = start - 1;
   while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
   const opener = before < 0 ? -1 : text.charCodeAt(before);
@@ -98,9 +214,13 @@ function isNumberToken(text: string, digit: number): boolean {
     return false;
   let end = digit + 1;
   while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
-  while (end < text.length && isSpace(text.charCodeAt(end))) end++;
-  const closer = end < text.length ? text.charCodeAt(end) : -1;
-  return closer === -1 || closer === COMMA || closer === CLOSE_BRACE || closer === CLOSE_BRACKET;
+  let after = end;
+  while (after < text.length && isSpace(text.charCodeAt(after))) after++;
+  const closer = after < text.length ? text.charCodeAt(after) : -1;
+  if (closer !== -1 && closer !== COMMA && closer !== CLOSE_BRACE && closer !== CLOSE_BRACKET)
+    return false;
+  found.push(start, end);
+  return true;
 }
 
 function isDigit(c: number): boolean {

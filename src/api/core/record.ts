@@ -90,6 +90,9 @@ function defineRecordClass<D extends object>(
   let keys: readonly string[] = [];
   let wheres: readonly string[] = [];
   let fields: readonly Field<unknown>[] = [];
+  // The fields' decoders on their own: an array read per member while decoding, where reading
+  // `decode` from field objects of many shapes costs a lookup each time.
+  let decoders: readonly Field<unknown>['decode'][] = [];
   const nameHash = hashString(name);
 
   // Reads the table on first use and puts one read accessor per field on the prototype.
@@ -98,6 +101,7 @@ function defineRecordClass<D extends object>(
     keys = entries.map(([key]) => key);
     wheres = keys.map((key) => `${name}.${key}`);
     fields = entries.map(([, field]) => field);
+    decoders = fields.map((field) => field.decode);
     keys.forEach((key, i) => {
       Object.defineProperty(ServerRecord.prototype, key, {
         get(this: Slots) {
@@ -125,11 +129,14 @@ function defineRecordClass<D extends object>(
       if (fields.length === 0) prepare();
       // Decoded values are already immutable, so the constructor's copying is skipped.
       const record = Object.create(this.prototype) as Slots;
-      const values: unknown[] = new Array(fields.length);
-      for (let i = 0; i < fields.length; i++) {
-        values[i] = fields[i].decode(json[keys[i]], wheres[i]);
+      const count = decoders.length;
+      const values: unknown[] = new Array(count);
+      for (let i = 0; i < count; i++) {
+        values[i] = decoders[i](json[keys[i]], wheres[i]);
       }
-      record[VALUES] = Object.freeze(values);
+      // Not frozen itself, which costs as much as a few members: only this module's symbol
+      // reaches it, and the frozen record cannot be given another.
+      record[VALUES] = values;
       return Object.freeze(record) as unknown as ServerRecord;
     }
 

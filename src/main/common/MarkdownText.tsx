@@ -1,6 +1,14 @@
-import Markdown, { MarkdownIt } from '@ronradtke/react-native-markdown-display';
+import Markdown, {
+  AstRenderer,
+  MarkdownIt,
+  type MarkdownStyleMap,
+  type MarkdownStyleObject,
+  removeTextStyleProps,
+  renderRules,
+  styles as baseStyles,
+} from '@ronradtke/react-native-markdown-display';
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { markRules } from '@/main/common/text/markRules';
 import { misskeyMarks } from '@/main/common/text/misskeyMarks';
@@ -11,8 +19,8 @@ import { type AppColors, useAppTheme } from '@/main/theme';
 const parser = MarkdownIt({ html: false, linkify: true, typographer: false });
 misskeyMarks(parser);
 
-function markdownStyles(colors: AppColors, fontSize: number) {
-  return StyleSheet.create({
+function ownStyles(colors: AppColors, fontSize: number): Record<string, MarkdownStyleObject> {
+  return {
     body: { color: '#ffffff', fontSize },
     paragraph: { marginTop: 0, marginBottom: 4 },
     link: { color: colors.primary, textDecorationLine: 'underline', marginBottom: 0 },
@@ -29,8 +37,47 @@ function markdownStyles(colors: AppColors, fontSize: number) {
     code_block: { backgroundColor: colors.surfaceContainer, color: colors.onSurface },
     fence: { backgroundColor: colors.surfaceContainer, color: colors.onSurface },
     hr: { backgroundColor: colors.outlineVariant },
-  });
+  };
 }
+
+/*
+ * The renderer's styles as it builds them from ours (its own merged under each, and a copy
+ * without the text properties for views), made once per theme and size rather than by every
+ * card's renderer: building them compiles a style sheet.
+ */
+const stylesByColors = new WeakMap<AppColors, Map<number, MarkdownStyleMap>>();
+
+function markdownStyles(colors: AppColors, fontSize: number): MarkdownStyleMap {
+  let bySize = stylesByColors.get(colors);
+  if (!bySize) {
+    bySize = new Map();
+    stylesByColors.set(colors, bySize);
+  }
+  const known = bySize.get(fontSize);
+  if (known) return known;
+  const own = ownStyles(colors, fontSize);
+  const base = baseStyles as Record<string, MarkdownStyleObject>;
+  const merged: Record<string, MarkdownStyleObject> = {};
+  for (const name of Object.keys(own)) merged[name] = { ...own[name] };
+  for (const name of Object.keys(base)) merged[name] = { ...base[name], ...own[name] };
+  for (const name of Object.keys(merged)) {
+    merged[`_VIEW_SAFE_${name}`] = removeTextStyleProps(merged[name]);
+  }
+  const styles = StyleSheet.create(merged) as unknown as MarkdownStyleMap;
+  bySize.set(fontSize, styles);
+  return styles;
+}
+
+/** The renderer's own rules for every kind of node, ours replacing some. */
+const defaultRules = renderRules(Text);
+const ELLIPSIS = <Text key="dotdotdot">...</Text>;
+const IMAGE_HANDLERS = [
+  'data:image/png;base64',
+  'data:image/gif;base64',
+  'data:image/jpeg;base64',
+  'https://',
+  'http://',
+];
 
 /**
  * Markdown source with Misskey's marks, rendered as read-only text. Link and hashtag taps are
@@ -65,8 +112,22 @@ export function MarkdownText(props: {
       }),
     [host, authorHost, emojis, colors, fontSize, onLinkPress, onMentionPress],
   );
+  // What the renderer would build from `style` and `rules` for each card, with its defaults.
+  const renderer = useMemo(
+    () =>
+      new AstRenderer(
+        { ...defaultRules, ...rules },
+        style,
+        undefined,
+        null,
+        ELLIPSIS,
+        IMAGE_HANDLERS,
+        'https://',
+      ),
+    [rules, style],
+  );
   return (
-    <Markdown markdownit={parser} style={style} rules={rules}>
+    <Markdown markdownit={parser} renderer={renderer}>
       {props.text}
     </Markdown>
   );

@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Button, Chip, Divider, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/main/theme';
 
 import type { ComposerState } from './state/ComposerState';
+import { SwipeDownArea } from './SwipeDownArea';
 
 const CHOICES = [
   { value: 1, label: 'Public' },
@@ -42,12 +42,6 @@ export function Composer(props: {
   useSyncExternalStore(state.subscribeSheet, state.getSheetVersion);
   const { colors } = useAppTheme();
   const keyboard = useKeyboardHeight();
-  const swipeDown = Gesture.Pan()
-    .runOnJS(true)
-    .withTestId('composer-handle')
-    .onEnd((event) => {
-      if (event.translationY > SWIPE_CLOSE_PX) state.dismissComposer();
-    });
   return (
     <Portal>
       <Modal
@@ -57,7 +51,11 @@ export function Composer(props: {
         style={styles.modal}
         contentContainerStyle={[styles.sheet, { backgroundColor: colors.surfaceContainer }]}
       >
-        <GestureDetector gesture={swipeDown}>
+        <SwipeDownArea
+          testID="composer-handle"
+          distance={SWIPE_CLOSE_PX}
+          onSwipedDown={state.dismissComposer}
+        >
           <View
             style={styles.handleArea}
             accessibilityRole="button"
@@ -67,7 +65,7 @@ export function Composer(props: {
           >
             <View style={[styles.handle, { backgroundColor: colors.onSurfaceVariant }]} />
           </View>
-        </GestureDetector>
+        </SwipeDownArea>
         <ScrollView
           testID="composer"
           keyboardShouldPersistTaps="handled"

@@ -10,53 +10,60 @@ import type { AppBarMenuState } from './state/AppBarMenuState';
 export function HomeAppBar({ menu, title }: { menu: AppBarMenuState; title: string }) {
   const { colors } = useAppTheme();
   const [open, setOpen] = useState(false);
+  // Paper's menu, mounted closed, runs its closing animation and then focuses its button, which
+  // lays out the whole screen while the first timeline is drawn: it is mounted when first opened.
+  const [opened, setOpened] = useState(false);
   const choose = (action: () => unknown) => () => {
     setOpen(false);
     void action();
   };
+  const button = (
+    <Appbar.Action
+      testID="home-menu"
+      accessibilityLabel="Menu"
+      icon="dots-vertical"
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
+    />
+  );
   return (
     <Appbar.Header style={{ backgroundColor: withOpacity(colors.primary, 0.1) }}>
       <Appbar.Content title={title} titleStyle={[styles.title, { color: colors.primary }]} />
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <Appbar.Action
-            testID="home-menu"
-            accessibilityLabel="Menu"
-            icon="dots-vertical"
-            onPress={() => setOpen(true)}
-          />
-        }
-      >
-        {/* Paper lays the items out without a menu around them. */}
-        <View role="menu">
-          <Menu.Item
-            testID="menu-settings"
-            leadingIcon="cog"
-            title="Settings"
-            onPress={choose(menu.chooseSettings)}
-          />
-          <Menu.Item
-            testID="menu-refresh"
-            leadingIcon="refresh"
-            title="Refresh Notes"
-            onPress={choose(menu.chooseRefresh)}
-          />
-          <Menu.Item
-            testID="menu-source"
-            leadingIcon="code-tags"
-            title="Source Code"
-            onPress={choose(menu.chooseSourceCode)}
-          />
-          <Menu.Item
-            testID="menu-logout"
-            leadingIcon="logout"
-            title="Log Out"
-            onPress={choose(menu.chooseLogOut)}
-          />
-        </View>
-      </Menu>
+      {/* The menu holds its button in a view like this one. */}
+      {!opened && <View collapsable={false}>{button}</View>}
+      {opened && (
+        <Menu visible={open} onDismiss={() => setOpen(false)} anchor={button}>
+          {/* Paper lays the items out without a menu around them. */}
+          <View role="menu">
+            <Menu.Item
+              testID="menu-settings"
+              leadingIcon="cog"
+              title="Settings"
+              onPress={choose(menu.chooseSettings)}
+            />
+            <Menu.Item
+              testID="menu-refresh"
+              leadingIcon="refresh"
+              title="Refresh Notes"
+              onPress={choose(menu.chooseRefresh)}
+            />
+            <Menu.Item
+              testID="menu-source"
+              leadingIcon="code-tags"
+              title="Source Code"
+              onPress={choose(menu.chooseSourceCode)}
+            />
+            <Menu.Item
+              testID="menu-logout"
+              leadingIcon="logout"
+              title="Log Out"
+              onPress={choose(menu.chooseLogOut)}
+            />
+          </View>
+        </Menu>
+      )}
     </Appbar.Header>
   );
 }

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BlurTargetView } from 'expo-blur';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
@@ -18,8 +18,8 @@ import { Composer } from './Composer';
 import { HomeAppBar } from './HomeAppBar';
 import { HomePageState } from './HomePageState';
 import { HomeSection } from './HomeSection';
-import { ImageViewer } from './ImageViewer';
 import { NotificationsSection } from './NotificationsSection';
+import { SectionShown } from './RequestedList';
 import {
   SECTION_ACCOUNT,
   SECTION_HOME,
@@ -27,9 +27,18 @@ import {
   SECTION_SEARCH,
 } from './state/SectionsState';
 
+// Loaded when an image is first opened: the first screen does not need it.
+const ImageViewer = lazy(() =>
+  import('./ImageViewer').then((module) => ({ default: module.ImageViewer })),
+);
+
 /** Keeps a section built while hidden, so it holds its place and scroll position. */
 function Section(props: { shown: boolean; children: ReactNode }) {
-  return <View style={props.shown ? styles.section : styles.hidden}>{props.children}</View>;
+  return (
+    <View style={props.shown ? styles.section : styles.hidden}>
+      <SectionShown value={props.shown}>{props.children}</SectionShown>
+    </View>
+  );
 }
 
 /** The main screen: timeline, notifications, search and the account card. */
@@ -109,12 +118,16 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
         onConfirm={noteActions.confirmDelete}
         onDismiss={noteActions.dismissDelete}
       />
-      <ImageViewer
-        url={imageViewer.viewedImage}
-        blurTarget={content}
-        onClose={imageViewer.closeImage}
-        onBack={imageViewer.dismissImage}
-      />
+      {imageViewer.viewedImage !== null && (
+        <Suspense fallback={null}>
+          <ImageViewer
+            url={imageViewer.viewedImage}
+            blurTarget={content}
+            onClose={imageViewer.closeImage}
+            onBack={imageViewer.dismissImage}
+          />
+        </Suspense>
+      )}
     </View>
   );
 }

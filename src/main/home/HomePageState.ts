@@ -49,7 +49,7 @@ export class HomePageState extends ScreenState {
     const screen: HomeScreen = {
       isShown: () => this.mounted,
       redraw: () => this.rebuild(),
-      rebuildWithLists: () => this.rebuildWithLists(),
+      rebuildWithLists: (keepShown) => this.rebuildWithLists(keepShown),
     };
     this.account = new HomeAccount(connect);
     this.timeline = new TimelineListState(this.account, services.debugLog);
@@ -101,8 +101,8 @@ export class HomePageState extends ScreenState {
   };
 
   /** A rebuild of the whole screen: both lists are requested again. */
-  private rebuildWithLists(): void {
-    this.lists.startGeneration();
+  private rebuildWithLists(keepShown = false): void {
+    this.lists.startGeneration(keepShown);
     this.rebuild();
   }
 }

@@ -1,6 +1,9 @@
-import type { ReactElement } from 'react';
+import { createContext, type ReactElement, useContext } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
+
+/** Whether the section holding a list is shown: a hidden one's spinner does not run. */
+export const SectionShown = createContext(true);
 
 /**
  * A list fed by a server request: a spinner while it is pending, a text when it came back
@@ -14,10 +17,11 @@ export function RequestedList<T>(props: {
   testID: string;
 }) {
   const { items } = props;
+  const shown = useContext(SectionShown);
   if (items === null) {
     return (
       <View style={styles.centre} testID={`${props.testID}-loading`}>
-        <ActivityIndicator />
+        <ActivityIndicator animating={shown} />
       </View>
     );
   }
@@ -36,7 +40,7 @@ export function RequestedList<T>(props: {
       renderItem={({ item }) => props.renderItem(item)}
       alwaysBounceVertical
       initialNumToRender={6}
-      windowSize={7}
+      windowSize={5}
     />
   );
 }

@@ -69,7 +69,9 @@ export class AccountCardState {
     this.myStatus = me.onlineStatus?.toString() ?? 'Unknown';
     this.myId = me.id;
     this.myTextSource = userTextSource(me);
-    this.screen.rebuildWithLists();
+    // The account's texts change no entry of the lists: what they show stays until the new
+    // answers replace it, without a loading indicator in between.
+    this.screen.rebuildWithLists(true);
   }
 
   /** Links in the own profile text open without a vibration. */

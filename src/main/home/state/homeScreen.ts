@@ -4,6 +4,9 @@ export interface HomeScreen {
   readonly isShown: () => boolean;
   /** Draws the screen again; the lists keep what they show. */
   readonly redraw: () => void;
-  /** Draws the screen again and requests both lists anew. */
-  readonly rebuildWithLists: () => void;
+  /**
+   * Draws the screen again and requests both lists anew; with `keepShown` the lists show what
+   * they show until the answers arrive, rather than the loading indicator.
+   */
+  readonly rebuildWithLists: (keepShown?: boolean) => void;
 }

@@ -56,6 +56,37 @@ describe('list generations', () => {
     expect(timeline.items).toEqual([]);
   });
 
+  it('keeping what is shown: entries stay until the answer, a pending list stays pending', async () => {
+    const { timeline, notifications, generations } = setup();
+    notifications.items = null;
+    generations.startGeneration(true);
+    expect([timeline.items, notifications.items]).toEqual([['before'], null]);
+    await timeline.answer(0, ['after']);
+    expect(timeline.items).toEqual(['after']);
+  });
+
+  it.each([
+    ['the same texts', ['a', 'b'], true],
+    ['records of the same value', [{ v: 'a' }, { v: 'b' }], true],
+    ['one entry changed', ['a', 'c'], false],
+    ['one entry more', ['a', 'b', 'c'], false],
+  ])('an answer with %s keeps the shown list: %s', async (_, answer, kept) => {
+    const { timeline, generations } = setup();
+    const record = (v: string) => ({
+      v,
+      equals: (other: unknown) => (other as { v: string }).v === v,
+    });
+    const asEntries = (items: (string | { v: string })[]) =>
+      items.map((item) =>
+        typeof item === 'string' ? item : record(item.v),
+      ) as unknown as string[];
+    const shown = asEntries(typeof answer[0] === 'string' ? ['a', 'b'] : [{ v: 'a' }, { v: 'b' }]);
+    timeline.items = shown;
+    generations.startGeneration(true);
+    await timeline.answer(0, asEntries(answer));
+    expect(timeline.items === shown).toBe(kept);
+  });
+
   it('an answer for a screen that is gone changes nothing', async () => {
     const { timeline, screen, generations } = setup();
     generations.startGeneration();

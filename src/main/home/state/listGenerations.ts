@@ -20,16 +20,33 @@ export class ListGenerations {
     private readonly redraw: () => void,
   ) {}
 
-  /** Puts every list back to pending and requests it again. */
-  startGeneration(): void {
+  /**
+   * Puts every list back to pending and requests it again. With `keepShown`, a list that shows
+   * entries keeps them until the new answer replaces them.
+   */
+  startGeneration(keepShown = false): void {
     const generation = ++this.generation;
     for (const list of this.lists) {
-      list.items = null;
+      if (!keepShown || list.items === null) list.items = null;
       void list.fetch().then((items) => {
         if (generation !== this.generation || !this.isShown()) return;
-        list.items = items;
+        list.items = sameEntries(list.items, items) ? list.items : items;
         this.redraw();
       });
     }
   }
+}
+
+/**
+ * Whether an answer holds what the list shows, entry by entry (records by their value), so
+ * that the list keeps its entries and nothing drawn from them is drawn again.
+ */
+function sameEntries<T>(shown: readonly T[] | null, answer: readonly T[]): shown is readonly T[] {
+  if (shown === null || shown.length !== answer.length) return false;
+  return shown.every((entry, i) => {
+    const other = answer[i];
+    if (entry === other) return true;
+    const value = entry as { equals?: (other: unknown) => boolean } | null;
+    return typeof value?.equals === 'function' && value.equals(other);
+  });
 }
