@@ -1,13 +1,15 @@
 import Markdown, {
+  type ASTNode,
   AstRenderer,
   MarkdownIt,
   type MarkdownStyleMap,
   type MarkdownStyleObject,
+  parser as parseToTree,
   removeTextStyleProps,
   renderRules,
   styles as baseStyles,
 } from '@ronradtke/react-native-markdown-display';
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { markRules } from '@/main/common/text/markRules';
@@ -18,6 +20,28 @@ import { type AppColors, useAppTheme } from '@/main/theme';
 // Raw HTML stays text: notes and profiles come from other people's servers.
 const parser = MarkdownIt({ html: false, linkify: true, typographer: false });
 misskeyMarks(parser);
+
+/**
+ * The parsed trees of the texts met last, by text: a list rebuilds a card it scrolled away
+ * from, and a timeline shows the same text in a renote and in its original. A tree depends on
+ * the text alone and the renderer only reads it.
+ */
+const trees = new Map<string, ASTNode[]>();
+const TREES_KEPT = 200;
+
+function treeOf(text: string): ASTNode[] {
+  const known = trees.get(text);
+  if (known) return known;
+  // The renderer's own parser, with a "renderer" that hands back the tree it is given.
+  const tree = parseToTree(
+    text,
+    (nodes) => nodes as unknown as ReactNode,
+    parser,
+  ) as unknown as ASTNode[];
+  if (trees.size >= TREES_KEPT) trees.delete(trees.keys().next().value as string);
+  trees.set(text, tree);
+  return tree;
+}
 
 function ownStyles(colors: AppColors, fontSize: number): Record<string, MarkdownStyleObject> {
   return {
@@ -128,7 +152,7 @@ export function MarkdownText(props: {
   );
   return (
     <Markdown markdownit={parser} renderer={renderer}>
-      {props.text}
+      {treeOf(props.text)}
     </Markdown>
   );
 }
