@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
@@ -14,31 +14,41 @@ const tileLabel = (action: string, comment: string | null) =>
 
 /**
  * One attachment: a thumbnail, or a label for a video; a sensitive file is covered until the
- * user taps it. Whether the file is a video is asked when the tile is built.
+ * user taps it. Whether the file is a video is asked when the tile is built; a spinner stands
+ * in while an answer is awaited.
  */
 export function AttachmentTile(props: {
   file: DriveFile;
   /** A sensitive file the user has not uncovered yet. */
   covered: boolean;
   onUncover: (fileId: string) => void;
-  isVideoFile: (url: string, declaredType: string) => Promise<boolean>;
+  isVideoFile: (url: string, declaredType: string) => boolean | Promise<boolean>;
   onOpenImage: (url: string) => void;
   onOpenVideo: (url: string) => void;
 }) {
   const { file, covered, onUncover, isVideoFile, onOpenImage, onOpenVideo } = props;
   const { url, type, comment } = file;
   const { colors } = useAppTheme();
-  const [isVideo, setIsVideo] = useState<boolean | null>(null);
+  // An answer known at once (the web's, by the declared type) is shown with the first render.
+  const asked = useMemo(() => isVideoFile(url, type), [url, type, isVideoFile]);
+  const [heard, setHeard] = useState<{ of: Promise<boolean>; isVideo: boolean } | null>(null);
 
   useEffect(() => {
+    if (typeof asked === 'boolean') return;
     let live = true;
-    void isVideoFile(url, type).then((answer) => {
-      if (live) setIsVideo(answer);
+    void asked.then((isVideo) => {
+      if (live) setHeard({ of: asked, isVideo });
     });
     return () => {
       live = false;
     };
-  }, [url, type, isVideoFile]);
+  }, [asked]);
+  const isVideo =
+    typeof asked === 'boolean'
+      ? asked
+      : heard !== null && heard.of === asked
+        ? heard.isVideo
+        : null;
 
   if (covered) {
     return (

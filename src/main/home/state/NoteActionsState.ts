@@ -54,18 +54,12 @@ export class NoteActionsState {
   /**
    * Whether an attachment is a video, by the content type its server names; false on failure.
    * Where the platform sends no HEAD requests (the web), the type the note's server declared
-   * for the file decides.
+   * for the file decides, answered at once rather than as a promise.
    */
-  isVideoFile = async (url: string, declaredType = ''): Promise<boolean> => {
+  isVideoFile = (url: string, declaredType = ''): boolean | Promise<boolean> => {
     const { httpHead } = this.services;
     if (httpHead === null) return declaredType.startsWith('video/');
-    try {
-      new URL(url);
-      const headers = await httpHead(url);
-      return headers.get('content-type')?.startsWith('video/') ?? false;
-    } catch {
-      return false;
-    }
+    return askedIsVideo(httpHead, url);
   };
 
   tapAvatar = (note: Note): void => {
@@ -147,5 +141,15 @@ export class NoteActionsState {
 
   private vibrate(): void {
     void this.feedback.vibrateSelection();
+  }
+}
+
+async function askedIsVideo(httpHead: NonNullable<PlatformServices['httpHead']>, url: string) {
+  try {
+    new URL(url);
+    const headers = await httpHead(url);
+    return headers.get('content-type')?.startsWith('video/') ?? false;
+  } catch {
+    return false;
   }
 }
