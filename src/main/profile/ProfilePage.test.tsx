@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Misskey } from '@/api';
 import { MarkdownText } from '@/main/common/MarkdownText';
@@ -282,8 +282,11 @@ describe('a failed lookup', () => {
       timeLimitMs: 50,
     });
     expect(services.logs).toEqual([]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(services.logs).toEqual([expect.stringMatching(/^Error: TimeoutError: /)]);
+    // However loaded the machine, the time-out comes; only then is it logged.
+    await waitFor(
+      () => expect(services.logs).toEqual([expect.stringMatching(/^Error: TimeoutError: /)]),
+      { timeout: 10_000 },
+    );
     expectPlaceholders();
     expect(services.shown).toEqual([]);
   });
