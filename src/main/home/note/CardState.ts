@@ -27,6 +27,38 @@ export abstract class CardState {
 }
 
 /**
+ * A card part that sends the user's changes to the server one at a time: a tap while one is on
+ * its way does nothing, and a refusal shows the part's error notice and changes nothing.
+ */
+export abstract class SendingCardState extends CardState {
+  private sending = false;
+
+  constructor(protected readonly feedback: CardFeedback) {
+    super();
+  }
+
+  get isSending(): boolean {
+    return this.sending;
+  }
+
+  /** Sends with `send`, which applies the change once the server has taken it. */
+  protected async sendOnce(send: () => Promise<void>, errorText: string): Promise<void> {
+    if (this.sending) return;
+    void this.feedback.vibrateSelection();
+    this.sending = true;
+    this.changed();
+    try {
+      await send();
+    } catch {
+      this.feedback.notify('error', errorText);
+    } finally {
+      this.sending = false;
+      this.changed();
+    }
+  }
+}
+
+/**
  * The states of a list's card parts, one per kind of part and `source` (the server record it
  * starts from). A state lives as long as its record: a card that scrolls out of the list's window
  * and back finds it again, and a reloaded list brings new records, so its parts start again from

@@ -1,6 +1,6 @@
 import { type NotePoll, NotesPollsVoteRequest } from '@/api';
 
-import { CardState, type CardFeedback } from './CardState';
+import { type CardFeedback, SendingCardState } from './CardState';
 import { canVote, pollAfterVote, pollView, type PollView } from './poll';
 
 export const VOTE_ERROR = 'There was an error while voting!';
@@ -10,20 +10,19 @@ export type VoteSender = (request: NotesPollsVoteRequest) => Promise<void>;
 
 /**
  * One card's poll: shows the server's counts and changes them only once the server has taken
- * the user's vote. One vote at a time: a tap while a vote is on its way does nothing.
+ * the user's vote, one vote at a time.
  */
-export class PollState extends CardState {
+export class PollState extends SendingCardState {
   private current: NotePoll;
-  private sending = false;
 
   constructor(
     private readonly noteId: string,
     poll: NotePoll,
     private readonly send: VoteSender,
-    private readonly feedback: CardFeedback,
+    feedback: CardFeedback,
     private readonly now: () => number = Date.now,
   ) {
-    super();
+    super(feedback);
     this.current = poll;
   }
 
@@ -31,27 +30,15 @@ export class PollState extends CardState {
     return this.current;
   }
 
-  get isSending(): boolean {
-    return this.sending;
-  }
-
   view(): PollView {
     return pollView(this.current, this.now());
   }
 
   vote = async (choice: number): Promise<void> => {
-    if (this.sending || !canVote(this.current, choice, this.now())) return;
-    void this.feedback.vibrateSelection();
-    this.sending = true;
-    this.changed();
-    try {
+    if (this.isSending || !canVote(this.current, choice, this.now())) return;
+    await this.sendOnce(async () => {
       await this.send(new NotesPollsVoteRequest({ noteId: this.noteId, choice }));
       this.current = pollAfterVote(this.current, choice);
-    } catch {
-      this.feedback.notify('error', VOTE_ERROR);
-    } finally {
-      this.sending = false;
-      this.changed();
-    }
+    }, VOTE_ERROR);
   };
 }

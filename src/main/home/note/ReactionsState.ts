@@ -1,6 +1,6 @@
 import { NotesReactionsCreateRequest, NotesReactionsDeleteRequest } from '@/api';
 
-import { CardState, type CardFeedback } from './CardState';
+import { type CardFeedback, SendingCardState } from './CardState';
 import {
   type NoteReactions,
   paletteFor,
@@ -30,9 +30,8 @@ export interface PaletteEntry {
  * changes them only once the server has taken the reaction or its withdrawal. One request at a
  * time: a tap while one is on its way does nothing.
  */
-export class ReactionsState extends CardState {
+export class ReactionsState extends SendingCardState {
   private current: NoteReactions;
-  private sending = false;
   private open = false;
 
   constructor(
@@ -41,18 +40,14 @@ export class ReactionsState extends CardState {
     /** The signed-in user's server, which serves its own custom emoji. */
     private readonly host: string,
     private readonly send: ReactionSender,
-    private readonly feedback: CardFeedback,
+    feedback: CardFeedback,
   ) {
-    super();
+    super(feedback);
     this.current = reactions;
   }
 
   get reactions(): NoteReactions {
     return this.current;
-  }
-
-  get isSending(): boolean {
-    return this.sending;
   }
 
   get paletteOpen(): boolean {
@@ -79,27 +74,19 @@ export class ReactionsState extends CardState {
   /** Reacts with `reaction`, or takes it back when it is the user's own. */
   react = async (reaction: string): Promise<void> => {
     const request = reactionRequest(this.current, reaction);
-    if (this.sending || request === null) return;
-    void this.feedback.vibrateSelection();
-    this.sending = true;
+    if (this.isSending || request === null) return;
     this.open = false;
-    this.changed();
-    try {
+    const { noteId } = this;
+    await this.sendOnce(async () => {
       if (request.kind === 'delete') {
-        await this.send.delete(new NotesReactionsDeleteRequest({ noteId: this.noteId }));
+        await this.send.delete(new NotesReactionsDeleteRequest({ noteId }));
         this.current = reactionsAfterDelete(this.current);
       } else {
-        const { noteId } = this;
         await this.send.create(
           new NotesReactionsCreateRequest({ noteId, reaction: request.reaction }),
         );
         this.current = reactionsAfterCreate(this.current, request.reaction);
       }
-    } catch {
-      this.feedback.notify('error', REACTION_ERROR);
-    } finally {
-      this.sending = false;
-      this.changed();
-    }
+    }, REACTION_ERROR);
   };
 }
