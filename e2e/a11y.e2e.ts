@@ -17,10 +17,6 @@ afterAll(async () => {
   console.log(`axe-core findings by screen:\n${findingsTable(findings)}`);
 });
 
-/** Waits until every attachment shown knows whether it is a video. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.querySelector('[data-testid="attachment-pending"]') === null);
-
 /** A CSS selector for an element by its test ID, inside the elements of the test IDs before it. */
 const byTestID = (...testIDs: string[]) =>
   testIDs.map((testID) => `[data-testid="${testID}"]`).join(' ');
@@ -88,7 +84,6 @@ const SCREENS: [string, () => Promise<Page>][] = [
 describe('accessibility of every screen (axe-core)', () => {
   it.each(SCREENS)('%s has no critical or serious violation', async (screen, open) => {
     const page = await open();
-    await settled(page);
     const found = await audit(page, screen);
     findings.push(...found);
     const blocking = found.filter((finding) => BLOCKING.includes(finding.impact));

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { MIAUTH_PERMISSIONS } from '../../src/api/permissions';
 import { startHarness, type Harness } from '../support/harness';
 import { api, call, HOST, readTokens, SERVER_URL } from './support/server';
@@ -22,17 +24,24 @@ const approve = (session: string, token: string) =>
     permission: [...MIAUTH_PERMISSIONS],
   });
 
+/** From the setup screen to the server's consent page by the button, and where it went. */
+async function toConsentPage(): Promise<{ page: Page; appUrl: string; consent: URL }> {
+  const page = await harness.openApp();
+  const appUrl = page.url();
+  await page.getByText('Welcome to Tindral!').waitFor();
+  await page.getByTestId('setup-host').fill(HOST);
+  await page.getByTestId('setup-sign-in').click();
+  await page.waitForURL(`${SERVER_URL}/miauth/**`, { waitUntil: 'commit' });
+  return { page, appUrl, consent: new URL(page.url()) };
+}
+
+const sessionOf = (consent: URL) => consent.pathname.split('/').pop() ?? '';
+
 describe('signing in through the live server', () => {
   it('takes the approved session to a token with exactly the permissions asked for', async () => {
     const alice = readTokens().alice;
-    const page = await harness.openApp();
-    const appUrl = page.url();
-    await page.getByText('Welcome to Tindral!').waitFor();
-    await page.getByTestId('setup-host').fill(HOST);
-    await page.getByTestId('setup-sign-in').click();
-    await page.waitForURL(`${SERVER_URL}/miauth/**`, { waitUntil: 'commit' });
-    const consent = new URL(page.url());
-    const session = consent.pathname.split('/').pop() ?? '';
+    const { page, appUrl, consent } = await toConsentPage();
+    const session = sessionOf(consent);
     expect(consent.searchParams.get('permission')).toBe(MIAUTH_PERMISSIONS.join(','));
     expect(consent.searchParams.get('callback')).toBe(appUrl);
 
@@ -56,13 +65,8 @@ describe('signing in through the live server', () => {
   });
 
   it('reports a session the user did not approve as not completed', async () => {
-    const page = await harness.openApp();
-    const appUrl = page.url();
-    await page.getByText('Welcome to Tindral!').waitFor();
-    await page.getByTestId('setup-host').fill(HOST);
-    await page.getByTestId('setup-sign-in').click();
-    await page.waitForURL(`${SERVER_URL}/miauth/**`, { waitUntil: 'commit' });
-    const session = new URL(page.url()).pathname.split('/').pop() ?? '';
+    const { page, appUrl, consent } = await toConsentPage();
+    const session = sessionOf(consent);
 
     await page.goto(`${appUrl}?session=${session}`);
     await page.getByTestId('notice').getByText('Sign-in was not completed').waitFor();
