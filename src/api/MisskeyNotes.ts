@@ -1,6 +1,7 @@
 import { Note } from './data/base/Note';
 import type { NotesCreateRequest } from './data/notes/NotesCreateRequest';
 import type { NotesDeleteRequest } from './data/notes/NotesDeleteRequest';
+import type { NotesPublicTimelineRequest } from './data/notes/NotesPublicTimelineRequest';
 import type { NotesTimelineRequest } from './data/notes/NotesTimelineRequest';
 import { type ApiError, TypeMismatchError } from './core/errors';
 import { isJsonObject } from './core/json';
@@ -8,6 +9,16 @@ import { decodeEachElement, decodeElements } from './decodeElements';
 import { MisskeyNotesPolls } from './MisskeyNotesPolls';
 import { MisskeyNotesReactions } from './MisskeyNotesReactions';
 import type { ApiService } from './services/ApiService';
+
+/** The server's timelines: home, local, social and global. */
+export const TIMELINE_ENDPOINTS = [
+  'notes/timeline',
+  'notes/local-timeline',
+  'notes/hybrid-timeline',
+  'notes/global-timeline',
+] as const;
+
+export type TimelineEndpoint = (typeof TIMELINE_ENDPOINTS)[number];
 
 /** The notes endpoints. */
 export class MisskeyNotes {
@@ -29,12 +40,25 @@ export class MisskeyNotes {
    * The home timeline for a screen that shows what it can: every note that decodes, in the
    * server's order; each one that does not goes to `onSkipped` and is left out.
    */
-  async homeTimelineLenient(
+  homeTimelineLenient(
     request: NotesTimelineRequest,
     onSkipped: (error: ApiError) => void,
   ): Promise<readonly Note[]> {
-    const answer = await this.apiService.post('notes/timeline', request.toJson(), 'array');
-    return decodeEachElement(answer, (json) => Note.fromJson(json), 'notes/timeline', onSkipped);
+    return this.timelineLenient('notes/timeline', request, onSkipped);
+  }
+
+  /**
+   * A page of any of the server's timelines, read as `homeTimelineLenient` reads the home one:
+   * the server's local, social (`notes/hybrid-timeline`) and global ones take the shared
+   * parameters of `NotesPublicTimelineRequest`.
+   */
+  async timelineLenient(
+    endpoint: TimelineEndpoint,
+    request: NotesTimelineRequest | NotesPublicTimelineRequest,
+    onSkipped: (error: ApiError) => void,
+  ): Promise<readonly Note[]> {
+    const answer = await this.apiService.post(endpoint, request.toJson(), 'array');
+    return decodeEachElement(answer, (json) => Note.fromJson(json), endpoint, onSkipped);
   }
 
   /**

@@ -2,7 +2,7 @@
 export { Misskey } from './Misskey';
 export { MisskeyI } from './MisskeyI';
 export { MisskeyMiAuth, type MiAuthConsent } from './MisskeyMiAuth';
-export { MisskeyNotes } from './MisskeyNotes';
+export { MisskeyNotes, TIMELINE_ENDPOINTS, type TimelineEndpoint } from './MisskeyNotes';
 export { MisskeyNotesPolls } from './MisskeyNotesPolls';
 export { MisskeyNotesReactions } from './MisskeyNotesReactions';
 export { MisskeyUsers } from './MisskeyUsers';
@@ -72,6 +72,7 @@ export * from './data/i/INotificationsRequest';
 export * from './data/i/INotificationsResponse';
 export * from './data/i/AnnouncementsResponse';
 export * from './data/notes/NotesTimelineRequest';
+export * from './data/notes/NotesPublicTimelineRequest';
 export * from './data/notes/NotesCreateRequest';
 export * from './data/notes/NotesDeleteRequest';
 export * from './data/notes/NotesPollsVoteRequest';

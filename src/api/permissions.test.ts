@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { TIMELINE_ENDPOINTS } from './MisskeyNotes';
 import { ENDPOINT_PERMISSIONS, MIAUTH_PERMISSIONS } from './permissions';
 
 /** Every source file of the client, tests and test helpers left out. */
@@ -28,14 +29,22 @@ describe('permissions asked when signing in through the server', () => {
   });
 
   it('covers every endpoint the client calls', () => {
-    const uncovered = postedPaths().filter(({ path }) => {
+    const uncovered = postedPaths().filter(({ file, path }) => {
       // The MiAuth check is made before there is a token; it needs no permission.
       if (path.startsWith('`miauth/')) return false;
+      // The timelines are posted through one call; the next test checks each of them.
+      if (file === 'MisskeyNotes.ts' && path === 'endpoint') return false;
       const endpoint = /^'([^']+)'$/.exec(path)?.[1];
       // A path that is not a plain text cannot be checked, so it counts as uncovered.
       return endpoint === undefined || !(endpoint in ENDPOINT_PERMISSIONS);
     });
     expect(uncovered).toEqual([]);
+  });
+
+  it('covers every timeline', () => {
+    expect(TIMELINE_ENDPOINTS.filter((endpoint) => !(endpoint in ENDPOINT_PERMISSIONS))).toEqual(
+      [],
+    );
   });
 
   it('asks for each needed permission once and for nothing else', () => {

@@ -1,6 +1,7 @@
 import { Misskey } from '@/api';
 
-import { clientFor, type ClientFactory, StoredAccount } from './ClientContext';
+import { accountSessions, type ClientFactory } from './account/AccountSession';
+import { StoredAccount } from './ClientContext';
 
 function account() {
   const built: [string, string][] = [];
@@ -9,10 +10,8 @@ function account() {
     built.push([host, token]);
     return new Misskey(host, token);
   };
-  const stored = new StoredAccount((host, token) =>
-    clientFor(create, host, token, logs.push.bind(logs)),
-  );
-  return { stored, built, logs };
+  const sessions = accountSessions(create, logs.push.bind(logs));
+  return { stored: new StoredAccount(sessions), sessions, built, logs };
 }
 
 describe('stored account', () => {
@@ -40,5 +39,30 @@ describe('stored account', () => {
     stored.take('exa mple/ social', 'token');
     expect(stored.client).toBeNull();
     expect(logs).toEqual([expect.stringMatching(/^Error: /)]);
+  });
+});
+
+describe('account session', () => {
+  it('is shared by every screen of the same account, and ends with log out', () => {
+    const { sessions, built } = account();
+    const home = new StoredAccount(sessions);
+    const profile = new StoredAccount(sessions);
+    home.take('example.social', 'token');
+    profile.take('example.social', 'token');
+    expect(profile.session).toBe(home.session);
+    expect(built).toHaveLength(1);
+
+    home.endSession();
+    const next = new StoredAccount(sessions);
+    next.take('example.social', 'token');
+    expect(next.session).not.toBe(profile.session);
+    expect(next.session?.notes).not.toBe(profile.session?.notes);
+  });
+
+  it('another account gets a session of its own', () => {
+    const { sessions } = account();
+    const first = sessions.open('example.social', 'token');
+    expect(sessions.open('example.social', 'other-token')).not.toBe(first);
+    expect(sessions.open('other.social', 'other-token')?.host).toBe('other.social');
   });
 });

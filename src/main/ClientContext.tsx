@@ -1,65 +1,63 @@
-import { createContext, type ReactNode, useCallback, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useState } from 'react';
 
 import { Misskey } from '@/api';
 import { useServices } from '@/platform/ServicesContext';
 
-/** Builds the server client for a host and token; tests hand in one bound to a scripted server. */
-export type ClientFactory = (host: string, token: string) => Misskey;
+import {
+  type AccountSession,
+  type AccountSessions,
+  accountSessions,
+  type ClientFactory,
+} from './account/AccountSession';
+
+export type { ClientFactory } from './account/AccountSession';
 
 export const createMisskey: ClientFactory = (host, token) => new Misskey(host, token);
 
-/** The client for a stored host and token, or null where none can be built. */
-export type ConnectAccount = (host: string, token: string) => Misskey | null;
-
 /**
- * The client for the stored account, or null: none is built without both a host and a token,
- * and a host that cannot serve as an address gives none either (the error goes to `debugLog`).
- */
-export function clientFor(
-  create: ClientFactory,
-  host: string,
-  token: string,
-  debugLog: (line: string) => void,
-): Misskey | null {
-  if (host === '' || token === '') return null;
-  try {
-    return create(host, token);
-  } catch (error) {
-    debugLog(`Error: ${String(error)}`);
-    return null;
-  }
-}
-
-/**
- * The stored account as a screen holds it: the host and token read at start-up and the one client
- * built for them, which lives as long as the screen.
+ * The stored account as a screen holds it: the host and token read at start-up and the account
+ * session opened for them, whose client every request of the screen goes through.
  */
 export class StoredAccount {
-  client: Misskey | null = null;
+  session: AccountSession | null = null;
   instanceUrl = '';
   instanceToken = '';
 
-  constructor(private readonly connect: ConnectAccount) {}
+  constructor(private readonly sessions: AccountSessions) {}
 
-  /** Takes the host and token just read from the store and builds the client for them. */
+  get client(): Misskey | null {
+    return this.session?.client ?? null;
+  }
+
+  /** Takes the host and token just read from the store and opens their session. */
   take(host: string, token: string): void {
     this.instanceUrl = host;
     this.instanceToken = token;
-    this.client = this.connect(host, token);
+    this.session = this.sessions.open(host, token);
   }
 
   requireClient(): Misskey {
     if (!this.client) throw new Error('No client: host or token is missing');
     return this.client;
   }
+
+  /** Log out: the account's session ends with it. */
+  endSession(): void {
+    this.session = null;
+    this.sessions.end();
+  }
 }
 
 const ClientFactoryContext = createContext<ClientFactory>(createMisskey);
+const SessionsContext = createContext<AccountSessions | null>(null);
 
+/** The client factory and, built on it, the app's one account session. */
 export function ClientFactoryProvider(props: { factory: ClientFactory; children: ReactNode }) {
+  const { debugLog } = useServices();
+  const [sessions] = useState(() => accountSessions(props.factory, debugLog));
   return (
     <ClientFactoryContext.Provider value={props.factory}>
-      {props.children}
+      <SessionsContext.Provider value={sessions}>{props.children}</SessionsContext.Provider>
     </ClientFactoryContext.Provider>
   );
 }
@@ -68,9 +66,9 @@ export function useClientFactory(): ClientFactory {
   return useContext(ClientFactoryContext);
 }
 
-/** What every screen asks for the client of the stored account. */
-export function useConnectAccount(): ConnectAccount {
-  const create = useClientFactory();
-  const { debugLog } = useServices();
-  return useCallback((host, token) => clientFor(create, host, token, debugLog), [create, debugLog]);
+/** What every screen asks for the session of the stored account. */
+export function useAccountSessions(): AccountSessions {
+  const sessions = useContext(SessionsContext);
+  if (sessions === null) throw new Error('useAccountSessions outside ClientFactoryProvider');
+  return sessions;
 }

@@ -131,8 +131,8 @@ export function MyApp({
                   />
                   <Stack.Screen name="SetupPage" component={SetupPage} options={guarded} />
                   <Stack.Screen name="HomePage" component={HomePage} options={guarded} />
-                  <Stack.Screen name="SettingsPage" component={SettingsPage} options={guarded} />
-                  <Stack.Screen name="ProfilePage" component={ProfilePage} options={guarded} />
+                  <Stack.Screen name="SettingsPage" component={SettingsPage} />
+                  <Stack.Screen name="ProfilePage" component={ProfilePage} />
                   <Stack.Screen name="VideoPlayerPage" component={VideoPlayerPage} />
                 </Stack.Navigator>
               </NavigationContainer>

@@ -6,6 +6,7 @@
  */
 export const materialDesignGlyphs: Record<string, number> = {
   account: 983044,
+  'account-group': 985161,
   'account-group-outline': 985944,
   'account-plus-outline': 985089,
   alert: 983078,

@@ -1,3 +1,4 @@
+import { accountSessions } from '@/main/account/AccountSession';
 import { Misskey } from '@/api';
 import { Feedback } from '@/main/feedback';
 import { HomeAccount } from '@/main/home/state/HomeAccount';
@@ -13,7 +14,7 @@ import { ScriptedServer } from './scriptedServer';
 export interface CountingScreen extends HomeScreen {
   shown: boolean;
   redraws: number;
-  rebuilds: number;
+  reloads: number;
 }
 
 export interface RecordingNavigator extends Navigator {
@@ -40,16 +41,19 @@ export function homeStateKit(options: MemoryServicesOptions & { signedIn?: boole
     .answer('i/notifications', json([]));
   const feedback = new Feedback(services, fallbackTheme.colors);
   const account = new HomeAccount(
-    (host, token) => new Misskey(host, token, { fetch: server.fetch, isDevelopment: false }),
+    accountSessions(
+      (host, token) => new Misskey(host, token, { fetch: server.fetch, isDevelopment: false }),
+      () => {},
+    ),
   );
   if (options.signedIn !== false) account.take(HOST, TOKEN);
   const screen: CountingScreen = {
     shown: true,
     redraws: 0,
-    rebuilds: 0,
+    reloads: 0,
     isShown: () => screen.shown,
     redraw: () => void screen.redraws++,
-    rebuildWithLists: () => void screen.rebuilds++,
+    reloadLists: () => void screen.reloads++,
   };
   const pushed: RecordingNavigator['pushed'] = [];
   const navigator: RecordingNavigator = {

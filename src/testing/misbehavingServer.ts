@@ -1,3 +1,4 @@
+import { accountSessions } from '@/main/account/AccountSession';
 import { Misskey } from '@/api';
 import { type Answer, startTestServer, type TestServer } from '@/api/testing/testServer';
 import { HomeAccount } from '@/main/home/state/HomeAccount';
@@ -41,8 +42,11 @@ export async function accountOnServer(
   const server = await startTestServer();
   server.answer(answer);
   const account = new HomeAccount(
-    (host, token) =>
-      new Misskey(host, token, { fetch: server.fetch, timeLimitMs, isDevelopment: false }),
+    accountSessions(
+      (host, token) =>
+        new Misskey(host, token, { fetch: server.fetch, timeLimitMs, isDevelopment: false }),
+      () => {},
+    ),
   );
   account.take(server.host, TOKEN);
   return { account, server };

@@ -79,3 +79,14 @@ function describe(cause: unknown): string {
   }
   return String(cause);
 }
+
+/** The code of the server's refusal (`{"error": {"code": …}}`) an error carries, if any. */
+export function refusalCode(error: unknown): string | null {
+  if (!(error instanceof BadResponseError)) return null;
+  const { body } = error;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const inner = (body as { error?: unknown }).error;
+  if (typeof inner !== 'object' || inner === null) return null;
+  const code = (inner as { code?: unknown }).code;
+  return typeof code === 'string' ? code : null;
+}

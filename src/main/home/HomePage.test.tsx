@@ -25,18 +25,19 @@ describe('requests', () => {
     expect(server.callsTo('i/notifications')[0].body).toEqual({ limit: 100, i: 'test-token' });
   });
 
-  it('every destination change reloads both lists; the account destination also the user', async () => {
+  it('a destination change keeps both lists; the account destination looks the user up', async () => {
     const { server } = await openHome({
       prefs: { tindral_url: 'example.social', tindral_posts_shows: '20' },
     });
     await press('destination-1');
     await advance(0);
-    expect(counts(server)).toEqual({ i: 1, timeline: 3, notifications: 3 });
+    expect(counts(server)).toEqual({ i: 1, timeline: 2, notifications: 2 });
     await press('destination-3');
     await press('destination-3');
+    await press('destination-0');
     await advance(0);
-    expect(counts(server)).toEqual({ i: 3, timeline: 7, notifications: 7 });
-    expect(server.callsTo('notes/timeline')[6].body).toEqual({ limit: 20, i: 'test-token' });
+    expect(counts(server)).toEqual({ i: 3, timeline: 2, notifications: 2 });
+    expect(server.callsTo('notes/timeline')[1].body).toEqual({ limit: 20, i: 'test-token' });
   });
 
   it('"Refresh Notes" shows the home section and reloads both lists half a second later', async () => {
@@ -62,11 +63,16 @@ describe('requests', () => {
 describe('the newest answer wins', () => {
   it('drops a timeline answer that arrives after a newer one', async () => {
     const { server } = await openHome();
+    const refresh = async () => {
+      await press('home-menu');
+      await press('menu-refresh');
+      await advance(500);
+    };
     server.hold();
     server.answer('notes/timeline', json([noteJson('n-old')]));
-    await press('destination-1');
+    await refresh();
     server.answer('notes/timeline', json([noteJson('n-new')]));
-    await press('destination-0');
+    await refresh();
     // Held in order of arrival: old timeline, old notifications, new timeline, new notifications.
     server.release([2, 3]);
     await advance(0);

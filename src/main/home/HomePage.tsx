@@ -1,13 +1,15 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BlurTargetView } from 'expo-blur';
 import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
-import { useConnectAccount } from '@/main/ClientContext';
+import { useAccountSessions } from '@/main/ClientContext';
 import { ConfirmDialog } from '@/main/common/ConfirmDialog';
 import { type RouteParams, useLightBars, useNavigator, useRefuseBack } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
+import { SectionShown } from '@/main/lists/PagedListView';
 import { useAppTheme, withOpacity } from '@/main/theme';
 import { useFeedback } from '@/main/useFeedback';
 import { useServices } from '@/platform/ServicesContext';
@@ -19,7 +21,6 @@ import { HomeAppBar } from './HomeAppBar';
 import { HomePageState } from './HomePageState';
 import { HomeSection } from './HomeSection';
 import { NotificationsSection } from './NotificationsSection';
-import { SectionShown } from './RequestedList';
 import {
   SECTION_ACCOUNT,
   SECTION_HOME,
@@ -46,8 +47,8 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
   const services = useServices();
   const feedback = useFeedback();
   const navigator = useNavigator();
-  const connect = useConnectAccount();
-  const state = useScreenState(() => new HomePageState(services, feedback, navigator, connect));
+  const sessions = useAccountSessions();
+  const state = useScreenState(() => new HomePageState(services, feedback, navigator, sessions));
   const { sections, accountCard, composer, noteActions, menu, imageViewer } = state;
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
@@ -55,6 +56,7 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
   useLightBars('both');
 
   useEffect(() => state.screenResized(height), [state, height]);
+  useFocusEffect(state.screenFocused);
   // What the image viewer blurs behind itself.
   const content = useRef<View>(null);
 
@@ -67,7 +69,8 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
           <Section shown={section === SECTION_HOME}>
             <HomeSection
               sections={sections}
-              timeline={state.timeline}
+              timelines={state.timelines}
+              store={state.account.session?.notes ?? null}
               noteActions={noteActions}
               cardCalls={state.cardCalls}
               myUsername={accountCard.myUsername}

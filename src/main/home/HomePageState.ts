@@ -1,8 +1,9 @@
-import type { ConnectAccount } from '@/main/ClientContext';
+import type { AccountSessions } from '@/main/account/AccountSession';
 import type { Feedback } from '@/main/feedback';
-import { readHomeSettings } from '@/main/preferences';
+import { readHomeSettings, readScreenSettings } from '@/main/preferences';
 import type { Navigator } from '@/main/routes';
 import { ScreenState } from '@/main/screenState';
+import { TimelinesState } from '@/main/timeline/TimelinesState';
 import type { PlatformServices } from '@/platform/services';
 
 import { AccountCardState } from './state/AccountCardState';
@@ -12,21 +13,21 @@ import { ComposerState } from './state/ComposerState';
 import { HomeAccount } from './state/HomeAccount';
 import type { HomeScreen } from './state/homeScreen';
 import { ImageViewerState } from './state/ImageViewerState';
-import { ListGenerations } from './state/listGenerations';
 import { NoteActionsState } from './state/NoteActionsState';
 import { NotificationsListState } from './state/NotificationsListState';
 import { SectionsState } from './state/SectionsState';
-import { TimelineListState } from './state/TimelineListState';
 
 type Services = Pick<PlatformServices, 'preferences' | 'secure' | 'debugLog' | 'httpHead'>;
 
 /**
  * The home screen, composed of one state object per concern; each view is handed the one it
- * draws. Every state change that rebuilds the screen also reloads both lists (`ListGenerations`).
+ * draws. The lists are asked for twice at start-up (once the account is read, again once the
+ * signed-in user's record is in) and after that only by an explicit refresh, the user's own
+ * post, renote or delete, and a changed count of notes per page: a rebuild keeps their pages.
  */
 export class HomePageState extends ScreenState {
   readonly account: HomeAccount;
-  readonly timeline: TimelineListState;
+  readonly timelines: TimelinesState;
   readonly notifications: NotificationsListState;
   readonly accountCard: AccountCardState;
   readonly sections: SectionsState;
@@ -36,31 +37,31 @@ export class HomePageState extends ScreenState {
   readonly cardCalls: CardCalls;
   readonly menu: AppBarMenuState;
 
-  private readonly lists: ListGenerations;
   private screenHeight: number | null = null;
+  private focusedBefore = false;
 
   constructor(
     private readonly services: Services,
     feedback: Feedback,
     navigator: Navigator,
-    connect: ConnectAccount,
+    sessions: AccountSessions,
   ) {
     super();
     const screen: HomeScreen = {
       isShown: () => this.mounted,
       redraw: () => this.rebuild(),
-      rebuildWithLists: (keepShown) => this.rebuildWithLists(keepShown),
+      reloadLists: () => this.reloadLists(),
     };
-    this.account = new HomeAccount(connect);
-    this.timeline = new TimelineListState(this.account, services.debugLog);
+    this.account = new HomeAccount(sessions);
+    this.timelines = new TimelinesState(this.account, services.debugLog);
     this.notifications = new NotificationsListState(this.account, services.debugLog);
-    this.lists = new ListGenerations([this.timeline, this.notifications], screen.isShown, () =>
-      this.rebuild(),
-    );
     this.accountCard = new AccountCardState(this.account, screen, services, feedback, navigator);
-    this.sections = new SectionsState(screen, feedback, () => {
-      void this.accountCard.lookupAccount();
-    });
+    this.sections = new SectionsState(
+      screen,
+      feedback,
+      () => void this.lookupAccount(),
+      (index) => this.timelines.tabShown(index),
+    );
     const refresh = this.sections.refreshNotesD;
     this.composer = new ComposerState(this.account, screen, feedback, services.debugLog, refresh);
     this.imageViewer = new ImageViewerState(screen, feedback);
@@ -79,30 +80,59 @@ export class HomePageState extends ScreenState {
 
   protected override onStart(): void {
     void this.fetchData();
-    // The first build happens before the settings arrive: its requests fail for want of a client.
-    this.rebuildWithLists();
   }
 
-  /** Reads the stored account, builds the client and looks up the signed-in user. */
+  /** Reads the stored account, asks for the home timeline and the notifications, looks up the user. */
   async fetchData(): Promise<void> {
     const settings = await readHomeSettings(this.services);
     if (!this.mounted) return;
     this.account.takeSettings(settings);
-    this.rebuildWithLists();
-    if (this.account.client) void this.accountCard.lookupAccount();
+    this.startLists(false);
+    this.rebuild();
+    if (this.account.client === null) return;
+    // Once the user's record is in, the lists are asked for once more, showing what they show.
+    if (await this.lookupAccount()) this.startLists(true);
   }
 
-  /** A new screen height (rotation, a resized window) rebuilds the screen like any other change. */
-  screenResized = (height: number): void => {
-    const first = this.screenHeight === null;
-    if (height === this.screenHeight) return;
-    this.screenHeight = height;
-    if (!first) this.rebuildWithLists();
+  /** The signed-in user's record, and with it which timelines the server lets the user read. */
+  private async lookupAccount(): Promise<boolean> {
+    const found = await this.accountCard.lookupAccount();
+    const policies = this.accountCard.myPolicies;
+    if (found && policies !== null) this.timelines.takePolicies(policies);
+    return found;
+  }
+
+  /** The screen is in front again: a count changed meanwhile (settings) reloads the lists. */
+  screenFocused = (): void => {
+    if (!this.focusedBefore) {
+      this.focusedBefore = true;
+      return;
+    }
+    void this.takeChangedCount();
   };
 
-  /** A rebuild of the whole screen: both lists are requested again. */
-  private rebuildWithLists(keepShown = false): void {
-    this.lists.startGeneration(keepShown);
+  /** A new screen height (rotation, a resized window) draws the screen again; the lists stay. */
+  screenResized = (height: number): void => {
+    if (height === this.screenHeight) return;
+    this.screenHeight = height;
     this.rebuild();
+  };
+
+  private async takeChangedCount(): Promise<void> {
+    const { postsShown } = await readScreenSettings(this.services);
+    if (!this.mounted || postsShown === this.account.postsShown) return;
+    this.account.postsShown = postsShown;
+    this.reloadLists();
+  }
+
+  private startLists(keepShown: boolean): void {
+    this.timelines.home.reload(keepShown);
+    void this.notifications.list.reload(keepShown);
+  }
+
+  /** Every list asked for so far, asked for its newest page anew. */
+  private reloadLists(): void {
+    this.timelines.reloadStarted(true);
+    if (this.notifications.list.started) void this.notifications.list.reload(true);
   }
 }

@@ -12,33 +12,23 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme, withOpacity } from '@/main/theme';
 
-import { CardStatesContext } from './note/CardState';
-import { NoteCard } from './note/NoteCard';
-import { RequestedList } from './RequestedList';
-import type { CardCalls } from './state/CardCalls';
-import type { NoteActionsState } from './state/NoteActionsState';
+import type { CardCalls, NoteCardActions } from '@/main/note/cardActions';
+import type { NoteStore } from '@/main/note/NoteStore';
+import { TimelinePage } from '@/main/timeline/TimelinePage';
+import type { TimelinesState } from '@/main/timeline/TimelinesState';
+
 import type { SectionsState } from './state/SectionsState';
-import type { TimelineListState } from './state/TimelineListState';
 
-const TABS = [
-  { label: 'Home', icon: 'home' },
-  { label: 'Local', icon: 'server' },
-  { label: 'Global', icon: 'earth' },
-] as const;
-
-function Placeholder() {
-  return <Text style={styles.placeholder}>This is a new container with text.</Text>;
-}
-
-/** The home section: three tabs, of which "Home" holds the timeline. */
+/** The home section: a tab for each of the server's timelines. */
 export function HomeSection(props: {
   sections: SectionsState;
-  timeline: TimelineListState;
-  noteActions: NoteActionsState;
+  timelines: TimelinesState;
+  store: NoteStore | null;
+  noteActions: NoteCardActions;
   cardCalls: CardCalls;
   myUsername: string;
 }) {
-  const { sections, timeline, noteActions, cardCalls, myUsername } = props;
+  const { sections, timelines, store, noteActions, cardCalls, myUsername } = props;
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
@@ -76,7 +66,7 @@ export function HomeSection(props: {
         role="tablist"
         style={[styles.tabBar, { backgroundColor: withOpacity(colors.primary, 0.1) }]}
       >
-        {TABS.map((tab, index) => {
+        {timelines.timelines.map(({ kind: tab }, index) => {
           const color = index === selected ? colors.primary : colors.onSurfaceVariant;
           return (
             <Pressable
@@ -112,30 +102,17 @@ export function HomeSection(props: {
         // around them take.
         style={styles.pager}
       >
-        <View style={[styles.page, { width }]}>
-          <CardStatesContext.Provider value={cardCalls.states}>
-            <RequestedList
-              testID="timeline"
-              items={timeline.items}
-              emptyText="No data available"
-              keyOf={(note) => note.id}
-              renderItem={(note) => (
-                <NoteCard
-                  note={note}
-                  myUsername={myUsername}
-                  actions={noteActions}
-                  calls={cardCalls}
-                />
-              )}
+        {timelines.timelines.map((timeline) => (
+          <View key={timeline.kind.label} style={[styles.page, { width }]}>
+            <TimelinePage
+              timeline={timeline}
+              store={store}
+              myUsername={myUsername}
+              actions={noteActions}
+              calls={cardCalls}
             />
-          </CardStatesContext.Provider>
-        </View>
-        <View style={[styles.page, { width }]}>
-          <Placeholder />
-        </View>
-        <View style={[styles.page, { width }]}>
-          <Placeholder />
-        </View>
+          </View>
+        ))}
       </ScrollView>
     </View>
   );
@@ -150,5 +127,4 @@ const styles = StyleSheet.create({
   tabBar: { flexDirection: 'row', height: 48 },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   tabLabel: { marginLeft: 8, fontSize: 14, fontWeight: '500' },
-  placeholder: { fontSize: 16, margin: 16 },
 });

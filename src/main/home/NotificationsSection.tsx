@@ -1,10 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
-import { noteAge } from './note/noteAge';
+import { noteAge } from '@/main/note/noteAge';
 import { NotificationEntry } from './NotificationEntry';
-import { RequestedList } from './RequestedList';
+import { PagedListView } from '@/main/lists/PagedListView';
 import type { NoteActionsState } from './state/NoteActionsState';
 import type { NotificationsListState } from './state/NotificationsListState';
+
+const NOTIFICATION_TEXTS = {
+  empty: 'No notifications available.',
+  ended: 'No more notifications',
+  failed: "Couldn't load more notifications",
+};
 
 /**
  * The signed-in user's notifications, each saying what happened. An entry with a user opens
@@ -19,11 +25,11 @@ export function NotificationsSection(props: {
   return (
     // Fills the space between the app bar and the navigation bar.
     <View style={styles.box}>
-      <RequestedList
+      <PagedListView
         testID="notifications"
-        items={list.items}
-        emptyText="No notifications available."
-        keyOf={(notification, index) => notification.id || String(index)}
+        list={list.list}
+        texts={NOTIFICATION_TEXTS}
+        keyOf={(notification) => notification.id}
         renderItem={(notification) => (
           <NotificationEntry
             notification={notification}

@@ -30,9 +30,10 @@ describe('a server that stalls', () => {
     await waitOutTimeLimit(() => expect(screen.getByTestId('timeline-loading')).toBeTruthy());
     expect(screen.getByText('No data available')).toBeTruthy();
 
+    // The notifications were asked for with the timeline; another destination asks nothing.
     await press('destination-1');
-    await waitOutTimeLimit(() => expect(screen.getByTestId('notifications-loading')).toBeTruthy());
     expect(screen.getByText('No notifications available.')).toBeTruthy();
+    expect(server.callsTo('i/notifications')).toHaveLength(1);
 
     await press('destination-3');
     await advance(API_TIME_LIMIT_MS);
@@ -43,7 +44,7 @@ describe('a server that stalls', () => {
     expect(services.shown).toEqual([]);
   });
 
-  it('after the timeline: a delete ends in the error notice, the refreshed list empty', async () => {
+  it('after the timeline: a delete ends in the error notice, the list keeps its note', async () => {
     const { server, services } = await openHome({}, (s) => s.answer('notes/timeline', json([own])));
     await act(async () =>
       fireEvent.press(within(screen.getByTestId('note-n-own')).getByTestId('note-delete')),
@@ -53,9 +54,12 @@ describe('a server that stalls', () => {
     await waitOutTimeLimit(() => expect(services.shown).toEqual([]));
     expect(server.callsTo('notes/delete')).toHaveLength(1);
     expect(messages(services.shown)).toEqual(['There was an error while deleting the note!']);
-    // The refresh half a second after the confirmation ran into the stall as well.
+    // The refresh half a second after the confirmation runs into the stall as well, and a
+    // refresh that fails keeps what the list shows.
     await advance(500);
-    expect(screen.getByText('No data available')).toBeTruthy();
+    await advance(API_TIME_LIMIT_MS);
+    expect(server.callsTo('notes/timeline').length).toBeGreaterThan(2);
+    expect(screen.getByTestId('note-n-own')).toBeTruthy();
   });
 
   it('while posting: the error notice, and the composer still holds the note', async () => {

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type JsonObject, Note } from '@/api';
-import { fullDateTime } from '@/main/home/note/noteAge';
+import { fullDateTime } from '@/main/note/noteAge';
 import { fileJson, json, noteJson, userJson } from '@/testing/misskeyJson';
 import { advance, openHome } from '@/testing/renderApp';
 import { talkBackStops } from '@/testing/talkBack';

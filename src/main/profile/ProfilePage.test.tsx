@@ -389,7 +389,7 @@ describe("the user's own texts", () => {
 });
 
 describe('leaving', () => {
-  it('the back arrow replaces the stack with a new home screen', async () => {
+  it('the back arrow returns to the home screen below', async () => {
     const { services, stack } = await openProfile(viewing(fixtures.followed.id));
     await press('profile-back');
 
@@ -398,11 +398,11 @@ describe('leaving', () => {
     expect(durations(services)).toEqual([50]);
   });
 
-  it('the system back action is refused', async () => {
+  it('the system back action returns to the home screen below', async () => {
     const { navigation, stack } = await openProfile(viewing(fixtures.followed.id));
     await act(async () => navigation.goBack());
 
-    expect(stack().map((route) => route.name)).toEqual(['HomePage', 'ProfilePage']);
-    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+    expect(stack().map((route) => route.name)).toEqual(['HomePage']);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 });

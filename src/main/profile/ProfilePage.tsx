@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useConnectAccount } from '@/main/ClientContext';
+import { useAccountSessions } from '@/main/ClientContext';
 import { BackAppBar } from '@/main/common/BackAppBar';
 import { UserCard, useCardButtonStyle } from '@/main/common/UserCard';
 import { useFeedback } from '@/main/useFeedback';
-import { type RouteParams, useLightBars, useNavigator, useRefuseBack } from '@/main/routes';
+import { type RouteParams, useLightBars, useNavigator } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
 import { useAppTheme } from '@/main/theme';
 import { useServices } from '@/platform/ServicesContext';
@@ -19,11 +19,10 @@ export function ProfilePage({ route }: NativeStackScreenProps<RouteParams, 'Prof
   const services = useServices();
   const feedback = useFeedback();
   const navigator = useNavigator();
-  const connect = useConnectAccount();
-  const state = useScreenState(() => new ProfilePageState(services, feedback, navigator, connect));
+  const sessions = useAccountSessions();
+  const state = useScreenState(() => new ProfilePageState(services, feedback, navigator, sessions));
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
-  useRefuseBack();
   useLightBars('status');
 
   const button = useCardButtonStyle();

@@ -1,5 +1,6 @@
 import { type UserDetailed, UsersShowRequest } from '@/api';
-import { type ConnectAccount, StoredAccount } from '@/main/ClientContext';
+import type { AccountSessions } from '@/main/account/AccountSession';
+import { StoredAccount } from '@/main/ClientContext';
 import {
   LOCAL_SOURCE,
   type Mention,
@@ -9,7 +10,7 @@ import {
 import type { Feedback } from '@/main/feedback';
 import { readProfileSettings } from '@/main/preferences';
 import { navMentionedProfile } from '@/main/home/state/navProfile';
-import { type Navigator, TITLES } from '@/main/routes';
+import type { Navigator } from '@/main/routes';
 import { ScreenState } from '@/main/screenState';
 import type { PlatformServices } from '@/platform/services';
 
@@ -91,10 +92,10 @@ export class ProfilePageState extends ScreenState implements ProfileTexts {
     private readonly services: Services,
     private readonly feedback: Pick<Feedback, 'vibrateSelection' | 'openLink' | 'notify'>,
     private readonly navigator: Navigator,
-    connect: ConnectAccount,
+    sessions: AccountSessions,
   ) {
     super();
-    this.account = new StoredAccount(connect);
+    this.account = new StoredAccount(sessions);
   }
 
   vibrateSelection = () => this.feedback.vibrateSelection();
@@ -140,12 +141,12 @@ export class ProfilePageState extends ScreenState implements ProfileTexts {
     return SHARE_PREFIX + this.profileAddress;
   }
 
-  /** A fresh home screen in place of the whole stack, this screen and the home screens below. */
+  /** Back to the screen below (the home screen or a profile), which kept its lists and places. */
   navHome(): void {
-    this.navigator.replaceStack('HomePage', { title: TITLES.home });
+    this.navigator.pop();
   }
 
-  /** The app bar's back arrow: a fresh home screen, the only one on the stack. */
+  /** The app bar's back arrow. */
   back = (): void => {
     void this.vibrateSelection();
     this.navHome();

@@ -158,7 +158,7 @@ describe('the haptics switch', () => {
 });
 
 describe('leaving', () => {
-  it('the back arrow replaces the stack with a new home screen', async () => {
+  it('the back arrow returns to the home screen below', async () => {
     const { services, stack } = openSettings({ prefs: { tindral_haptics: 'true' } });
     await settle();
     await press('settings-back');
@@ -168,12 +168,12 @@ describe('leaving', () => {
     expect(durations(services)).toEqual([50]);
   });
 
-  it('the system back action is refused', async () => {
+  it('the system back action returns to the home screen below', async () => {
     const { navigation, stack } = openSettings();
     await settle();
     await act(async () => navigation.goBack());
 
-    expect(stack().map((route) => route.name)).toEqual(['HomePage', 'SettingsPage']);
-    expect(screen.getByTestId('settings-screen')).toBeTruthy();
+    expect(stack().map((route) => route.name)).toEqual(['HomePage']);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 });

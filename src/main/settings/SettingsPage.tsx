@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackAppBar } from '@/main/common/BackAppBar';
 import { useFeedback } from '@/main/useFeedback';
-import { type RouteParams, useLightBars, useNavigator, useRefuseBack } from '@/main/routes';
+import { type RouteParams, useLightBars, useNavigator } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
 import { useAppTheme, withOpacity } from '@/main/theme';
 import { useServices } from '@/platform/ServicesContext';
@@ -43,7 +43,6 @@ export function SettingsPage({ route }: NativeStackScreenProps<RouteParams, 'Set
   const state = useScreenState(() => new SettingsPageState(services, feedback, navigator));
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
-  useRefuseBack();
   useLightBars('status');
 
   const tinted = withOpacity(colors.primary, 0.1);

@@ -1,7 +1,7 @@
 import type { Feedback } from '@/main/feedback';
 import { readScreenSettings, writeHaptics, writePostsShown } from '@/main/preferences';
 import { REPOSITORY_URL } from '@/main/repository';
-import { type Navigator, TITLES } from '@/main/routes';
+import type { Navigator } from '@/main/routes';
 import { ScreenState } from '@/main/screenState';
 import type { PlatformServices } from '@/platform/services';
 
@@ -100,7 +100,7 @@ export class SettingsPageState extends ScreenState {
     void this.feedback.openLink(url);
   };
 
-  /** The app bar's back arrow: a fresh home screen on top; this screen stays beneath it. */
+  /** The app bar's back arrow: the home screen below, as it was. */
   back = (): void => {
     void this.feedback.vibrateSelection();
     this.navHome();
@@ -110,8 +110,8 @@ export class SettingsPageState extends ScreenState {
     this.services.debugLog(`Error: ${String(error)}`);
   };
 
-  /** A fresh home screen in place of the whole stack, this screen and the home screens below. */
+  /** Back to the screen below (the home screen), which kept its lists and places. */
   navHome(): void {
-    this.navigator.replaceStack('HomePage', { title: TITLES.home });
+    this.navigator.pop();
   }
 }

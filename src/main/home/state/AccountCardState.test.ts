@@ -34,9 +34,9 @@ const PLACEHOLDERS = {
 };
 
 describe('account card', () => {
-  it('copies the signed-in user into the texts and rebuilds with both lists', async () => {
+  it('copies the signed-in user and its policies into the state and redraws', async () => {
     const { state, screen } = card();
-    await state.lookupAccount();
+    expect(await state.lookupAccount()).toBe(true);
     expect(texts(state)).toEqual({
       name: 'Alice Liddell 🐇',
       username: 'alice',
@@ -46,7 +46,8 @@ describe('account card', () => {
       id: 'auyhmybqdwnf0004',
     });
     expect(state.myBannerUrl).toMatch(/^https:\/\/localhost:8443\/files\//);
-    expect(screen.rebuilds).toBe(1);
+    expect(state.myPolicies?.ltlAvailable).toBe(true);
+    expect(screen.redraws).toBe(1);
   });
 
   it('a user without name, description, banner or status gets the stand-ins', async () => {
@@ -70,10 +71,10 @@ describe('account card', () => {
   ])('%s keeps the placeholders', async (_case, options, answer, requests) => {
     const { state, server, screen } = card(options);
     server.answer('i', answer);
-    await state.lookupAccount();
+    expect(await state.lookupAccount()).toBe(false);
     expect(texts(state)).toEqual(PLACEHOLDERS);
     expect(server.callsTo('i')).toHaveLength(requests);
-    expect(screen.rebuilds).toBe(0);
+    expect(screen.redraws).toBe(0);
   });
 
   it('an answer after the screen is gone changes nothing', async () => {

@@ -4,6 +4,7 @@ import {
   type TextSource,
   userTextSource,
 } from '@/main/common/text/textSource';
+import type { UserPolicies } from '@/api';
 import type { Feedback } from '@/main/feedback';
 import type { Navigator } from '@/main/routes';
 import type { PlatformServices } from '@/platform/services';
@@ -32,10 +33,12 @@ export class AccountCardState {
   myId = '';
   /** Where the name's and description's custom emoji come from. */
   myTextSource: TextSource = LOCAL_SOURCE;
+  /** What the server lets the user do (which timelines it may read), once it has said. */
+  myPolicies: UserPolicies | null = null;
 
   constructor(
     private readonly account: HomeAccount,
-    private readonly screen: Pick<HomeScreen, 'isShown' | 'rebuildWithLists'>,
+    private readonly screen: Pick<HomeScreen, 'isShown' | 'redraw'>,
     private readonly services: Pick<PlatformServices, 'preferences'>,
     private readonly feedback: Pick<Feedback, 'vibrateSelection' | 'openLink' | 'notify'>,
     private readonly navigator: Navigator,
@@ -46,17 +49,20 @@ export class AccountCardState {
     return this.account.instanceUrl;
   }
 
-  /** Copies the signed-in user's record into the account texts; a failure changes nothing. */
-  async lookupAccount(): Promise<void> {
+  /**
+   * Copies the signed-in user's record into the account texts; a failure changes nothing.
+   * Whether the record arrived for a screen still shown.
+   */
+  async lookupAccount(): Promise<boolean> {
     const client = this.account.client;
-    if (!client) return;
+    if (!client) return false;
     let me;
     try {
       me = await client.i.i();
     } catch {
-      return;
+      return false;
     }
-    if (!this.screen.isShown()) return;
+    if (!this.screen.isShown()) return false;
     this.myAvatarUrl = me.avatarUrl.toString();
     this.myBannerUrl = me.bannerUrl?.toString() ?? '';
     // A user without a display name goes by the username, as on the server's own pages.
@@ -69,9 +75,9 @@ export class AccountCardState {
     this.myStatus = me.onlineStatus?.toString() ?? 'Unknown';
     this.myId = me.id;
     this.myTextSource = userTextSource(me);
-    // The account's texts change no entry of the lists: what they show stays until the new
-    // answers replace it, without a loading indicator in between.
-    this.screen.rebuildWithLists(true);
+    this.myPolicies = me.policies;
+    this.screen.redraw();
+    return true;
   }
 
   /** Links in the own profile text open without a vibration. */

@@ -1,17 +1,15 @@
-import type { VoteSender } from '../note/PollState';
-import type { CardFeedback } from '../note/CardState';
-import { CardStates } from '../note/CardState';
-import type { ReactionSender } from '../note/ReactionsState';
+import type { CardCalls as Calls } from '@/main/note/cardActions';
+import type { CardFeedback } from '@/main/note/CardState';
+import type { VoteSender } from '@/main/note/PollState';
+import type { ReactionSender } from '@/main/note/ReactionsState';
+
 import type { HomeAccount } from './HomeAccount';
 
 /**
- * What a timeline card's own controls (poll, reactions) send through the screen's client, and
- * the states of the cards' parts. None of it rebuilds the screen or reloads a list.
+ * What a card's own controls (poll, reactions) send through the account's client. None of it
+ * rebuilds the screen or reloads a list.
  */
-export class CardCalls {
-  /** By the records of the timeline's answers: a new answer starts every card part afresh. */
-  readonly states = new CardStates();
-
+export class CardCalls implements Calls {
   constructor(
     private readonly account: HomeAccount,
     readonly feedback: CardFeedback,

@@ -4,7 +4,7 @@ import type { Feedback } from '@/main/feedback';
 import type { Navigator } from '@/main/routes';
 import type { PlatformServices } from '@/platform/services';
 
-import { reactionTarget } from '../note/reactions';
+import { reactionTarget } from '@/main/note/reactions';
 
 import type { HomeAccount } from './HomeAccount';
 import type { HomeScreen } from './homeScreen';
@@ -48,6 +48,8 @@ export class NoteActionsState {
       this.feedback.notify('error', 'There was an error while deleting the note!');
       return;
     }
+    // Gone from every list at once, before any of them is asked for again.
+    this.account.session?.notes.remove(id);
     this.feedback.notify('success', 'Note deleted successfully!');
   }
 

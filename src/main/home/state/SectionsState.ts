@@ -20,12 +20,15 @@ export class SectionsState {
     private readonly feedback: Pick<Feedback, 'vibrateSelection'>,
     /** The account destination looks the signed-in user up again each time it is chosen. */
     private readonly accountChosen: () => void,
+    /** A home tab is shown: its timeline's first page is asked for, once. */
+    private readonly tabShown: (index: number) => void,
   ) {}
 
+  /** Another destination: the lists keep their pages and places. */
   selectSection = (index: number): void => {
     void this.feedback.vibrateSelection();
     this.currentSection = index;
-    this.screen.rebuildWithLists();
+    this.screen.redraw();
     if (index === SECTION_ACCOUNT) this.accountChosen();
   };
 
@@ -33,15 +36,17 @@ export class SectionsState {
     if (index === this.tabs1) return;
     this.tabs1 = index;
     void this.feedback.vibrateSelection();
+    this.tabShown(index);
     this.screen.redraw();
   };
 
-  /** Half a second from now: back to the home section, with both lists reloaded. */
+  /** Half a second from now: back to the home section, with the lists asked for anew. */
   refreshNotesD = (): void => {
     setTimeout(() => {
       if (!this.screen.isShown()) return;
       this.currentSection = SECTION_HOME;
-      this.screen.rebuildWithLists();
+      this.screen.reloadLists();
+      this.screen.redraw();
     }, REFRESH_DELAY_MS);
   };
 }

@@ -5,8 +5,8 @@ export interface HomeScreen {
   /** Draws the screen again; the lists keep what they show. */
   readonly redraw: () => void;
   /**
-   * Draws the screen again and requests both lists anew; with `keepShown` the lists show what
-   * they show until the answers arrive, rather than the loading indicator.
+   * An explicit refresh: every list asked for so far is asked for its newest page anew, and
+   * shows what it shows until the answer arrives.
    */
-  readonly rebuildWithLists: (keepShown?: boolean) => void;
+  readonly reloadLists: () => void;
 }

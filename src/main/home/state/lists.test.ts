@@ -1,10 +1,11 @@
+import { TimelineState } from '@/main/timeline/TimelineState';
+import { TIMELINES } from '@/main/timeline/timelines';
 import { HOST, json, noteJson, userJson } from '@/testing/misskeyJson';
 import { homeStateKit } from '@/testing/homeStateKit';
 import { accountOnServer, FAILING_ANSWERS } from '@/testing/misbehavingServer';
-import type { HomeAccount } from './HomeAccount';
 
+import type { HomeAccount } from './HomeAccount';
 import { NotificationsListState } from './NotificationsListState';
-import { TimelineListState } from './TimelineListState';
 
 const notification = (id: string, type: string) => ({
   id,
@@ -18,9 +19,15 @@ function lists(options: Parameters<typeof homeStateKit>[0] = {}, account?: HomeA
   const kit = homeStateKit(options);
   return {
     ...kit,
-    timeline: new TimelineListState(account ?? kit.account, kit.services.debugLog),
+    timeline: new TimelineState(TIMELINES[0], account ?? kit.account, kit.services.debugLog),
     notifications: new NotificationsListState(account ?? kit.account, kit.services.debugLog),
   };
+}
+
+/** Each list's first page, as the list shows it. */
+async function firstPages({ timeline, notifications }: ReturnType<typeof lists>) {
+  await Promise.all([timeline.list.reload(), notifications.list.reload()]);
+  return [timeline.list.items, notifications.list.items];
 }
 
 describe('both lists', () => {
@@ -30,34 +37,31 @@ describe('both lists', () => {
     [7, 7],
     [0, 1],
   ])('with %d stored ask for %d items', async (postsShown, limit) => {
-    const { account, server, timeline, notifications } = lists();
+    const kit = lists();
+    const { account, server } = kit;
     account.takeSettings({ host: HOST, token: 'test-token', postsShown });
-    await timeline.fetch();
-    await notifications.fetch();
+    await firstPages(kit);
     expect(server.callsTo('notes/timeline')[0].body).toEqual({ limit, i: 'test-token' });
     expect(server.callsTo('i/notifications')[0].body).toEqual({ limit, i: 'test-token' });
   });
 
-  it('without a client answer empty and ask nothing', async () => {
-    const { server, timeline, notifications } = lists({ signedIn: false });
-    expect(await timeline.fetch()).toEqual([]);
-    expect(await notifications.fetch()).toEqual([]);
-    expect(server.calls).toEqual([]);
+  it('without a client show empty and ask nothing', async () => {
+    const kit = lists({ signedIn: false });
+    expect(await firstPages(kit)).toEqual([[], []]);
+    expect(kit.server.calls).toEqual([]);
   });
 
   it('a refused request gives an empty list', async () => {
-    const { server, timeline, notifications } = lists();
-    server.answer('notes/timeline', { status: 500, body: '{"error":{}}' });
-    server.answer('i/notifications', { status: 500, body: '{"error":{}}' });
-    expect(await timeline.fetch()).toEqual([]);
-    expect(await notifications.fetch()).toEqual([]);
+    const kit = lists();
+    kit.server.answer('notes/timeline', { status: 500, body: '{"error":{}}' });
+    kit.server.answer('i/notifications', { status: 500, body: '{"error":{}}' });
+    expect(await firstPages(kit)).toEqual([[], []]);
   });
 
   it.each(FAILING_ANSWERS)('a real server with %s: both lists empty', async (_case, answer) => {
     const { account, server } = await accountOnServer(answer);
     try {
-      const { timeline, notifications } = lists({}, account);
-      expect(await Promise.all([timeline.fetch(), notifications.fetch()])).toEqual([[], []]);
+      expect(await firstPages(lists({}, account))).toEqual([[], []]);
       expect(server.requests.map((request) => request.path).sort()).toEqual([
         '/api/i/notifications',
         '/api/notes/timeline',
@@ -70,9 +74,11 @@ describe('both lists', () => {
 
 describe('timeline list', () => {
   it("keeps the server's order", async () => {
-    const { server, timeline } = lists();
+    const { server, timeline, account } = lists();
     server.answer('notes/timeline', json([noteJson('n2'), noteJson('n1')]));
-    expect((await timeline.fetch()).map((note) => note.id)).toEqual(['n2', 'n1']);
+    await timeline.list.reload();
+    expect(timeline.list.items).toEqual(['n2', 'n1']);
+    expect(account.session?.notes.get('n1')?.id).toBe('n1');
   });
 
   it('notes it cannot read are left out and logged; the others stay in order', async () => {
@@ -89,7 +95,8 @@ describe('timeline list', () => {
         noteJson('n1'),
       ]),
     );
-    expect((await timeline.fetch()).map((note) => note.id)).toEqual(['n5', 'n1']);
+    await timeline.list.reload();
+    expect(timeline.list.items).toEqual(['n5', 'n1']);
     expect(services.logs).toEqual([
       'Error: FormatError: Invalid character in URI path: https://remote.example/a b.png',
       'Error: FormatError: Invalid character in URI path: https://remote.example/a|b.png',
@@ -110,10 +117,8 @@ describe('notifications list', () => {
         notification('c', 'app'),
       ]),
     );
-    expect((await notifications.fetch()).map((entry) => entry.title)).toEqual([
-      'Header a',
-      'Header c',
-    ]);
+    await notifications.list.reload();
+    expect(notifications.list.items?.map((entry) => entry.title)).toEqual(['Header a', 'Header c']);
     expect(services.logs.filter((line) => line.startsWith('Error: '))).toHaveLength(1);
   });
 });

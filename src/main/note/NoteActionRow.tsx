@@ -4,14 +4,14 @@ import { Icon } from 'react-native-paper';
 import type { Note } from '@/api';
 import { useAppTheme } from '@/main/theme';
 
-import type { NoteActionsState } from '../state/NoteActionsState';
+import type { NoteCardActions } from './cardActions';
 import { Badge } from './Badge';
 
 /** The buttons under a note, then its badges; only the signed-in user's notes can be deleted. */
 export function NoteActionRow(props: {
   note: Note;
   myUsername: string;
-  actions: Pick<NoteActionsState, 'tapRenote' | 'tapOpenInBrowser' | 'tapDelete'>;
+  actions: Pick<NoteCardActions, 'tapRenote' | 'tapOpenInBrowser' | 'tapDelete'>;
 }) {
   const { note, myUsername, actions } = props;
   const { colors } = useAppTheme();

@@ -7,10 +7,10 @@ import { EmojiText } from '@/main/common/text/EmojiText';
 import { userTextSource } from '@/main/common/text/textSource';
 import { useAppTheme } from '@/main/theme';
 
-import type { NoteActionsState } from '../state/NoteActionsState';
+import type { NoteCardActions } from './cardActions';
 
-type ProfileTap = Pick<NoteActionsState, 'tapAvatar'>;
-type AuthorTap = Pick<NoteActionsState, 'tapAvatar' | 'host'>;
+type ProfileTap = Pick<NoteCardActions, 'tapAvatar'>;
+type AuthorTap = Pick<NoteCardActions, 'tapAvatar' | 'host'>;
 
 /** "@name", or "@name@host" for a user of another server. */
 export const handleOf = (user: UserLite) =>

@@ -26,6 +26,7 @@ export function ReactionRow(props: {
   const { host, send, feedback } = props;
   const state = useCardState(
     'reactions',
+    props.note.id,
     props.note,
     (note) => new ReactionsState(note.id, note, host, send, feedback),
   );

@@ -6,11 +6,11 @@ import { EmojiText } from '@/main/common/text/EmojiText';
 import { userTextSource } from '@/main/common/text/textSource';
 import { useAppTheme } from '@/main/theme';
 
-import type { NoteActionsState } from '../state/NoteActionsState';
+import type { NoteCardActions } from './cardActions';
 import { NoteAge } from './NoteAge';
 
 /** The author's avatar, leading the card; a tap opens the author's profile. */
-export function NoteAvatar(props: { note: Note; actions: Pick<NoteActionsState, 'tapAvatar'> }) {
+export function NoteAvatar(props: { note: Note; actions: Pick<NoteCardActions, 'tapAvatar'> }) {
   const { note, actions } = props;
   const { colors } = useAppTheme();
   const author = note.user;

@@ -1,6 +1,8 @@
-import { createContext, useContext, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import type { Feedback } from '@/main/feedback';
+
+import { useNoteStore } from './NoteStore';
 
 /** What a card's parts need of the screen's feedback: notices and the selection vibration. */
 export type CardFeedback = Pick<Feedback, 'notify' | 'vibrateSelection'>;
@@ -59,44 +61,16 @@ export abstract class SendingCardState extends CardState {
 }
 
 /**
- * The states of a list's card parts, one per kind of part and `source` (the server record it
- * starts from). A state lives as long as its record: a card that scrolls out of the list's window
- * and back finds it again, and a reloaded list brings new records, so its parts start again from
- * the server's values.
+ * A card part's state of this `kind` for the note `id`, kept in the note store (see
+ * `NoteStore.stateOf` for how `source` decides its life), re-rendering the part on every change.
  */
-export class CardStates {
-  private readonly kinds = new Map<string, WeakMap<object, CardState>>();
-
-  stateOf<K extends object, S extends CardState>(
-    kind: string,
-    source: K,
-    create: (source: K) => S,
-  ): S {
-    let states = this.kinds.get(kind);
-    if (states === undefined) {
-      states = new WeakMap();
-      this.kinds.set(kind, states);
-    }
-    let state = states.get(source) as S | undefined;
-    if (state === undefined) {
-      state = create(source);
-      states.set(source, state);
-    }
-    return state;
-  }
-}
-
-/** The card states of the list around; a part outside any list keeps its own. */
-export const CardStatesContext = createContext<CardStates | null>(null);
-
-/** A card part's state of this `kind` for `source`, re-rendering the part on every change. */
-export function useCardState<K extends object, S extends CardState>(
+export function useCardState<K, S extends CardState>(
   kind: string,
+  id: string,
   source: K,
   create: (source: K) => S,
 ): S {
-  const [own] = useState(() => new CardStates());
-  const state = (useContext(CardStatesContext) ?? own).stateOf(kind, source, create);
+  const state = useNoteStore().stateOf(kind, id, source, create);
   useSyncExternalStore(state.subscribe, state.getVersion);
   return state;
 }

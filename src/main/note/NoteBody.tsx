@@ -6,8 +6,7 @@ import { MarkdownText } from '@/main/common/MarkdownText';
 import { noteTextSource } from '@/main/common/text/textSource';
 import { useAppTheme } from '@/main/theme';
 
-import type { CardCalls } from '../state/CardCalls';
-import type { NoteActionsState } from '../state/NoteActionsState';
+import type { CardCalls, NoteCardActions } from './cardActions';
 import { AttachmentTile } from './AttachmentTile';
 import { useCardState } from './CardState';
 import { ContentState } from './ContentState';
@@ -15,7 +14,7 @@ import { AuthorLine } from './NoteLines';
 import { PollView } from './PollView';
 
 type BodyActions = Pick<
-  NoteActionsState,
+  NoteCardActions,
   'host' | 'tapLink' | 'tapMention' | 'tapImage' | 'tapVideo' | 'isVideoFile' | 'tapAvatar'
 >;
 export type BodyCalls = Pick<CardCalls, 'sendVote' | 'feedback'>;
@@ -32,7 +31,7 @@ export function NoteBody(props: {
   quoted?: boolean;
 }) {
   const { note, actions, calls, quoted = false } = props;
-  const content = useCardState('content', note, () => new ContentState());
+  const content = useCardState('content', note.id, null, () => new ContentState());
   const hidden = note.cw !== null && !content.revealed;
   return (
     <>

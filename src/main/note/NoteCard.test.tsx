@@ -232,7 +232,7 @@ describe('content warnings', () => {
     expect(timelineCalls()).toBe(before);
   });
 
-  it('a reloaded list forgets what was shown', async () => {
+  it('what the reader uncovered stays uncovered when the list is asked for again', async () => {
     const { card, press, server } = await openCard(noteJson('n1', hidden));
     await press(card().getByRole('button', { name: 'Show content' }));
     expect(card().getByText('The butler did it.')).toBeTruthy();
@@ -242,8 +242,8 @@ describe('content warnings', () => {
     const before = server.callsTo('notes/timeline').length;
     await advance(600);
     expect(server.callsTo('notes/timeline').length).toBe(before + 1);
-    expect(card().queryByText('The butler did it.')).toBeNull();
-    expect(card().getByRole('button', { name: 'Show content' })).toBeTruthy();
+    expect(card().getByText('The butler did it.')).toBeTruthy();
+    expect(card().getByRole('button', { name: 'Hide content' })).toBeTruthy();
   });
 });
 

@@ -21,6 +21,7 @@ export function PollView(props: {
   const { noteId, sendVote, feedback } = props;
   const state = useCardState(
     'poll',
+    noteId,
     props.poll,
     (poll) => new PollState(noteId, poll, sendVote, feedback),
   );

@@ -4,27 +4,31 @@ import { Divider } from 'react-native-paper';
 
 import type { Note } from '@/api';
 
-import type { CardCalls } from '../state/CardCalls';
-import type { NoteActionsState } from '../state/NoteActionsState';
+import type { CardCalls, NoteCardActions } from './cardActions';
 import { NoteActionRow } from './NoteActionRow';
 import { NoteBody } from './NoteBody';
 import { NoteAvatar, NoteHeader } from './NoteHeader';
 import { AuthorLine, ReplyLine } from './NoteLines';
 import { ReactionRow } from './ReactionRow';
+import { useStoredNote } from './NoteStore';
 import { isPureRenote, shownNote } from './shownNote';
 
 /**
- * One note of the timeline: the author's avatar beside header and body, then the action row. A
+ * One note of a list: the author's avatar beside header and body, then the action row. A
  * pure renote keeps the renoter's name and shows the renoted note under its author's line.
  */
 export const NoteCard = memo(function NoteCard(props: {
   note: Note;
   myUsername: string;
-  actions: NoteActionsState;
+  actions: NoteCardActions;
   calls: CardCalls;
 }) {
-  const { note, myUsername, actions, calls } = props;
-  const shown = shownNote(note);
+  const { myUsername, actions, calls } = props;
+  // The store's newest record of the note and of what it shows, which every list shares.
+  const note = useStoredNote(props.note.id, props.note);
+  const embedded = shownNote(note ?? props.note);
+  const shown = useStoredNote(embedded.id, embedded);
+  if (note === undefined || shown === undefined) return null;
   return (
     <View testID={`note-${note.id}`}>
       <View style={styles.row}>

@@ -1,0 +1,155 @@
+/**
+ * What the foot of a list says: more can be asked for, a page is on its way, the last page
+ * failed (a "Retry" asks for it again), or the server has nothing older.
+ */
+export type ListFoot = 'more' | 'loading' | 'failed' | 'ended';
+
+/** One page of a list: the newest items (`untilId` null) or those older than `untilId`. */
+export type PageFetcher<T> = (untilId: string | null) => Promise<readonly T[]>;
+
+/**
+ * A list that a server endpoint fills page by page, newest first: its entries, its cursor (the
+ * key of the last entry) and what its foot says. An entry already listed is never listed twice;
+ * a page that brings nothing new ends the list (a page shorter than asked does not: the server
+ * counts its limit before it drops what the user may not see). One page request at a time, and
+ * only the newest `reload` counts: an answer for an older one is dropped.
+ */
+export class PagedList<T> {
+  /** The entries, or null while the first page is on its way. */
+  items: readonly T[] | null = null;
+  foot: ListFoot = 'more';
+  /** The newest page is being asked for again while the entries stay shown. */
+  refreshing = false;
+  private keys = new Set<string>();
+  private generation = 0;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(
+    private readonly fetchPage: PageFetcher<T>,
+    private readonly keyOf: (item: T) => string,
+    /** Gets a failed request's error, which the list shows only as its state. */
+    private readonly onError: (error: unknown) => void = () => {},
+  ) {}
+
+  /** Calls `listener` on every change of the entries or the foot. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  /** Whether the first page has ever been asked for. */
+  get started(): boolean {
+    return this.generation > 0;
+  }
+
+  /**
+   * Asks for the newest page anew. With `keepShown` the entries stay until it arrives, and then
+   * the page goes on top of them where it reaches what is shown (older pages are kept), or in
+   * their place where it does not; a failure keeps them. Without, the list starts over.
+   */
+  async reload(keepShown = false): Promise<void> {
+    const generation = ++this.generation;
+    const shown = keepShown ? this.items : null;
+    if (shown === null) this.setItems(null, 'more');
+    this.refreshing = shown !== null;
+    this.changed();
+    let page: readonly T[] | null = null;
+    try {
+      page = await this.fetchPage(null);
+    } catch (error) {
+      this.onError(error);
+    }
+    if (generation !== this.generation) return;
+    this.refreshing = false;
+    if (page === null) {
+      // With nothing shown, a failure shows as an empty list.
+      if (shown === null) this.setItems([], 'ended');
+    } else if (shown === null || page.length === 0) {
+      this.setItems(unique(page, this.keyOf), page.length === 0 ? 'ended' : 'more');
+    } else {
+      this.mergeNewest(shown, page);
+    }
+    this.changed();
+  }
+
+  /** The next older page, when the list has more and none is on its way. */
+  async loadMore(): Promise<void> {
+    const shown = this.items;
+    if (shown === null || shown.length === 0 || this.foot !== 'more') return;
+    const generation = this.generation;
+    this.foot = 'loading';
+    this.changed();
+    let page: readonly T[];
+    try {
+      page = await this.fetchPage(this.keyOf(shown[shown.length - 1]));
+    } catch (error) {
+      this.onError(error);
+      if (generation !== this.generation) return;
+      this.foot = 'failed';
+      this.changed();
+      return;
+    }
+    if (generation !== this.generation) return;
+    const fresh = unique(page, this.keyOf).filter((item) => !this.keys.has(this.keyOf(item)));
+    if (fresh.length === 0) this.foot = 'ended';
+    else this.setItems([...shown, ...fresh], 'more');
+    this.changed();
+  }
+
+  /** "Retry": the page that failed, asked for again. */
+  retry = (): void => {
+    if (this.foot !== 'failed') return;
+    this.foot = 'more';
+    void this.loadMore();
+  };
+
+  /** Takes an entry out wherever it is listed (a deleted note). */
+  remove(key: string): void {
+    if (this.items === null || !this.keys.has(key)) return;
+    this.setItems(
+      this.items.filter((item) => this.keyOf(item) !== key),
+      this.foot,
+    );
+    this.changed();
+  }
+
+  private mergeNewest(shown: readonly T[], page: readonly T[]): void {
+    const reached = shown.findIndex((item) => this.keyOf(item) === this.keyOf(page.at(-1) as T));
+    if (reached < 0) {
+      this.setItems(unique(page, this.keyOf), 'more');
+      return;
+    }
+    const pageKeys = new Set(page.map(this.keyOf));
+    const merged = [
+      ...page,
+      ...shown.slice(reached + 1).filter((i) => !pageKeys.has(this.keyOf(i))),
+    ];
+    const same = merged.length === shown.length && merged.every((item, i) => item === shown[i]);
+    if (!same) this.setItems(unique(merged, this.keyOf), this.foot);
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private setItems(items: readonly T[] | null, foot: ListFoot): void {
+    this.items = items;
+    this.foot = foot;
+    this.keys = new Set((items ?? []).map(this.keyOf));
+  }
+}
+
+/** The entries in order, each key's first one only. */
+function unique<T>(items: readonly T[], keyOf: (item: T) => string): readonly T[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    const key = keyOf(item);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}

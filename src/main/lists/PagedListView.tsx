@@ -1,0 +1,127 @@
+import { createContext, type ReactElement, useCallback, useContext, useRef } from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { useSyncExternalStore } from 'react';
+
+import type { PagedList } from './PagedList';
+
+/** Whether the section holding a list is shown: a hidden one's spinners do not run. */
+export const SectionShown = createContext(true);
+
+/** What a list says at its foot and when it is empty. */
+export interface ListTexts {
+  readonly empty: string;
+  /** The server has nothing older. */
+  readonly ended: string;
+  /** The last page failed; a "Retry" button follows. */
+  readonly failed: string;
+}
+
+/**
+ * The next page is asked for when the end comes within this many screens: at a steady pace it
+ * arrives before the user gets there.
+ */
+const END_THRESHOLD_SCREENS = 2;
+
+/**
+ * A paged list as every feed draws it: a spinner while its first page is on its way, a text when
+ * it came back empty (failures included), the entries otherwise, with the next page asked for as
+ * the user scrolls towards the end, a foot that says how the list ends, and the platform's
+ * pull-down to ask for the newest page anew (where the platform has one).
+ */
+export function PagedListView<T>(props: {
+  list: PagedList<T>;
+  texts: ListTexts;
+  keyOf: (item: T) => string;
+  renderItem: (item: T) => ReactElement | null;
+  testID: string;
+}) {
+  const { list, texts, testID } = props;
+  useSyncExternalStore(list.subscribe, list.getVersion);
+  const shown = useContext(SectionShown);
+  // Only a user's scrolling asks for older pages: a list that is laid out does not.
+  const scrolled = useRef(false);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (event.nativeEvent.contentOffset.y > 0) scrolled.current = true;
+  }, []);
+  const onEndReached = useCallback(() => {
+    if (scrolled.current) void list.loadMore();
+  }, [list]);
+  const onRefresh = useCallback(() => void list.reload(true), [list]);
+
+  const { items } = list;
+  if (items === null) {
+    return (
+      <View style={styles.centre} testID={`${testID}-loading`}>
+        <ActivityIndicator animating={shown} />
+      </View>
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <View style={styles.centre} testID={`${testID}-empty`}>
+        <Text>{texts.empty}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID={testID}
+      data={items}
+      keyExtractor={props.keyOf}
+      renderItem={({ item }) => props.renderItem(item)}
+      alwaysBounceVertical
+      initialNumToRender={6}
+      windowSize={5}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_THRESHOLD_SCREENS}
+      refreshing={list.refreshing}
+      onRefresh={onRefresh}
+      ListFooterComponent={<ListFoot list={list} texts={texts} testID={testID} shown={shown} />}
+    />
+  );
+}
+
+function ListFoot<T>(props: {
+  list: PagedList<T>;
+  texts: ListTexts;
+  testID: string;
+  shown: boolean;
+}) {
+  const { list, texts, testID } = props;
+  return (
+    <View testID={`${testID}-foot`} style={styles.foot}>
+      {list.foot === 'loading' && (
+        <ActivityIndicator testID={`${testID}-foot-loading`} animating={props.shown} />
+      )}
+      {list.foot === 'ended' && <Text style={styles.footText}>{texts.ended}</Text>}
+      {list.foot === 'failed' && (
+        <>
+          <Text style={styles.footText}>{texts.failed}</Text>
+          <Button
+            testID={`${testID}-retry`}
+            accessibilityLabel="Retry"
+            mode="text"
+            onPress={list.retry}
+          >
+            Retry
+          </Button>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  foot: { minHeight: 64, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  footText: { textAlign: 'center' },
+});

@@ -1,0 +1,45 @@
+import type { PagedList } from '@/main/lists/PagedList';
+import { type ListTexts, PagedListView } from '@/main/lists/PagedListView';
+
+import type { CardCalls, NoteCardActions } from './cardActions';
+import { NoteCard } from './NoteCard';
+import { type NoteStore, NoteStoreContext } from './NoteStore';
+
+export const NOTE_LIST_TEXTS: ListTexts = {
+  empty: 'No data available',
+  ended: 'No more notes',
+  failed: "Couldn't load more notes",
+};
+
+const keyOf = (id: string) => id;
+
+/**
+ * A list of notes of any endpoint on any screen: it holds note ids, and each card reads its
+ * note from the account's store, so a change to a note shows in every list that holds it.
+ */
+export function NoteList(props: {
+  list: PagedList<string>;
+  /** The signed-in account's notes; null before the account is known. */
+  store: NoteStore | null;
+  myUsername: string;
+  actions: NoteCardActions;
+  calls: CardCalls;
+  testID: string;
+}) {
+  const { list, store, myUsername, actions, calls, testID } = props;
+  return (
+    <NoteStoreContext.Provider value={store}>
+      <PagedListView
+        testID={testID}
+        list={list}
+        texts={NOTE_LIST_TEXTS}
+        keyOf={keyOf}
+        renderItem={(id) => {
+          const note = store?.get(id);
+          if (note === undefined) return null;
+          return <NoteCard note={note} myUsername={myUsername} actions={actions} calls={calls} />;
+        }}
+      />
+    </NoteStoreContext.Provider>
+  );
+}

@@ -1,0 +1,120 @@
+import { createContext, useContext, useState, useSyncExternalStore } from 'react';
+
+import type { Note } from '@/api';
+
+import type { CardState } from './CardState';
+
+interface Part {
+  /** What the state started from; another source starts it again. */
+  readonly source: unknown;
+  readonly state: CardState;
+}
+
+/**
+ * The signed-in account's notes by id, which every list of every screen reads: lists hold ids,
+ * cards read their note here, so a reaction, a vote or a deletion shows wherever the note is.
+ *
+ * A note arrives with every answer that lists it (and with the notes it embeds: the renoted one,
+ * the one it replies to); the newest record of an id is the one shown. The card parts' own states
+ * (a revealed warning, a chosen reaction) are kept here too, by note id, so that the same note in
+ * two lists shares them.
+ */
+export class NoteStore {
+  private readonly notes = new Map<string, Note>();
+  private readonly gone = new Set<string>();
+  private readonly listeners = new Map<string, Set<() => void>>();
+  private readonly parts = new Map<string, Part>();
+
+  /** Takes the notes of an answer, with the notes they embed. */
+  put(notes: readonly Note[]): void {
+    const changed = new Set<string>();
+    for (const note of notes) this.putOne(note, changed);
+    for (const id of changed) this.notify(id);
+  }
+
+  get(id: string): Note | undefined {
+    return this.gone.has(id) ? undefined : this.notes.get(id);
+  }
+
+  /** Whether the note was deleted: no list shows it any more. */
+  isGone(id: string): boolean {
+    return this.gone.has(id);
+  }
+
+  /** A deleted note: every card that shows it (or shows it renoted) disappears. */
+  remove(id: string): void {
+    if (this.gone.has(id)) return;
+    this.gone.add(id);
+    this.notify(id);
+  }
+
+  /** Calls `listener` whenever the note of this id changes or goes. */
+  subscribe(id: string, listener: () => void): () => void {
+    let set = this.listeners.get(id);
+    if (set === undefined) {
+      set = new Set();
+      this.listeners.set(id, set);
+    }
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.listeners.delete(id);
+    };
+  }
+
+  /**
+   * The state of a card part of this `kind` for the note `id`, made by `create` from `source`.
+   * It lives as long as its source: a part that starts from the server's values (reactions, a
+   * poll) passes the note's record, so a new record of the note starts it again; a part of the
+   * reader's own (a revealed warning) passes something that does not change.
+   */
+  stateOf<K, S extends CardState>(
+    kind: string,
+    id: string,
+    source: K,
+    create: (source: K) => S,
+  ): S {
+    const key = `${kind}\u0000${id}`;
+    const part = this.parts.get(key);
+    if (part !== undefined && part.source === source) return part.state as S;
+    const state = create(source);
+    this.parts.set(key, { source, state });
+    return state;
+  }
+
+  private putOne(note: Note, changed: Set<string>): void {
+    // The embedded ones first: they are older than the note that embeds them.
+    if (note.renote !== null) this.putOne(note.renote, changed);
+    if (note.reply !== null) this.putOne(note.reply, changed);
+    const stored = this.notes.get(note.id);
+    if (stored === note || (stored !== undefined && stored.equals(note))) return;
+    this.notes.set(note.id, note);
+    if (stored !== undefined) changed.add(note.id);
+  }
+
+  private notify(id: string): void {
+    for (const listener of [...(this.listeners.get(id) ?? [])]) listener();
+  }
+}
+
+/** The note store of the list around; a card outside any list keeps its parts' states alone. */
+export const NoteStoreContext = createContext<NoteStore | null>(null);
+
+/** The note store of the list around, or one of the component's own. */
+export function useNoteStore(): NoteStore {
+  const [own] = useState(() => new NoteStore());
+  return useContext(NoteStoreContext) ?? own;
+}
+
+/**
+ * The stored record of the note `id` (the given one where the store has none yet), re-rendering
+ * whenever it changes; undefined once the note is deleted.
+ */
+export function useStoredNote(id: string, given: Note): Note | undefined {
+  const store = useNoteStore();
+  useSyncExternalStore(
+    (listener) => store.subscribe(id, listener),
+    () => store.get(id) ?? (store.isGone(id) ? undefined : given),
+  );
+  return store.isGone(id) ? undefined : (store.get(id) ?? given);
+}

@@ -1,0 +1,55 @@
+import type { TimelineEndpoint, UserPolicies } from '@/api';
+
+/** What tells one of the server's timelines from another, as the home section's tabs show them. */
+export interface TimelineKind {
+  readonly label: string;
+  readonly icon: string;
+  readonly endpoint: TimelineEndpoint;
+  /** The list's test id; the home timeline keeps the one it always had. */
+  readonly testID: string;
+  /** Whether the server's policies for the signed-in user let them read it. */
+  readonly allowed: (policies: UserPolicies) => boolean;
+  /** The server's refusal when its policies turn the timeline off, and what the tab says then. */
+  readonly refusal: string | null;
+  readonly turnedOffText: string;
+}
+
+/** The server's timelines in Misskey's own order. The social one needs the local one. */
+export const TIMELINES: readonly TimelineKind[] = [
+  {
+    label: 'Home',
+    icon: 'home',
+    endpoint: 'notes/timeline',
+    testID: 'timeline',
+    allowed: () => true,
+    refusal: null,
+    turnedOffText: '',
+  },
+  {
+    label: 'Local',
+    icon: 'server',
+    endpoint: 'notes/local-timeline',
+    testID: 'timeline-local',
+    allowed: (policies) => policies.ltlAvailable,
+    refusal: 'LTL_DISABLED',
+    turnedOffText: 'This server has turned off the local timeline.',
+  },
+  {
+    label: 'Social',
+    icon: 'account-group',
+    endpoint: 'notes/hybrid-timeline',
+    testID: 'timeline-social',
+    allowed: (policies) => policies.ltlAvailable,
+    refusal: 'STL_DISABLED',
+    turnedOffText: 'This server has turned off the social timeline.',
+  },
+  {
+    label: 'Global',
+    icon: 'earth',
+    endpoint: 'notes/global-timeline',
+    testID: 'timeline-global',
+    allowed: (policies) => policies.gtlAvailable,
+    refusal: 'GTL_DISABLED',
+    turnedOffText: 'This server has turned off the global timeline.',
+  },
+];
