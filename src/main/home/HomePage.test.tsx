@@ -60,6 +60,81 @@ describe('requests', () => {
   });
 });
 
+describe('timelines', () => {
+  const TIMELINES = [
+    ['Local', 'notes/local-timeline', 'timeline-local'],
+    ['Social', 'notes/hybrid-timeline', 'timeline-social'],
+    ['Global', 'notes/global-timeline', 'timeline-global'],
+  ] as const;
+
+  it.each(TIMELINES)(
+    '"%s" asks %s for its first page when first shown, once',
+    async (label, endpoint, testID) => {
+      const { server } = await openHome({}, (s) =>
+        s.answer(endpoint, json([noteJson(`n-${label}`)])),
+      );
+      expect(server.callsTo(endpoint)).toHaveLength(0);
+      await press(`tab-${label}`);
+      await advance(0);
+      expect(server.callsTo(endpoint).map((call) => call.body)).toEqual([
+        { limit: 100, i: 'test-token' },
+      ]);
+      expect(within(screen.getByTestId(testID)).getByTestId(`note-n-${label}`)).toBeTruthy();
+      await press('tab-Home');
+      await press(`tab-${label}`);
+      await advance(0);
+      expect(server.callsTo(endpoint)).toHaveLength(1);
+    },
+  );
+
+  it('a timeline the policies turn off says so and is never asked for', async () => {
+    const policies = { ...(meJson().policies as object), ltlAvailable: false, gtlAvailable: false };
+    const { server } = await openHome({}, (s) => s.answer('i', json(meJson({ policies }))));
+    for (const [label, , testID] of TIMELINES) {
+      await press(`tab-${label}`);
+      await advance(0);
+      expect(screen.getByTestId(`${testID}-off`)).toHaveTextContent(
+        `This server has turned off the ${label.toLowerCase()} timeline.`,
+      );
+    }
+    expect(TIMELINES.flatMap(([, endpoint]) => server.callsTo(endpoint))).toEqual([]);
+  });
+
+  it("the server's refusal of a timeline turned off says so too, and it is not asked again", async () => {
+    const refusal = {
+      error: { message: 'Local timeline has been disabled.', code: 'LTL_DISABLED', id: 'x' },
+    };
+    const { server } = await openHome({}, (s) =>
+      s.answer('notes/local-timeline', { status: 400, body: JSON.stringify(refusal) }),
+    );
+    await press('tab-Local');
+    await advance(0);
+    expect(screen.getByTestId('timeline-local-off')).toHaveTextContent(
+      'This server has turned off the local timeline.',
+    );
+    await press('home-menu');
+    await press('menu-refresh');
+    await advance(500);
+    expect(server.callsTo('notes/local-timeline')).toHaveLength(1);
+  });
+
+  it('a count saved in the settings asks every list anew on coming back, with the new limit', async () => {
+    const { server } = await openHome();
+    await press('home-menu');
+    await press('menu-settings');
+    await advance(0);
+    await act(async () => fireEvent.changeText(screen.getByTestId('settings-count'), '30'));
+    await press('settings-save');
+    await press('settings-back');
+    await advance(0);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(server.callsTo('notes/timeline').map((call) => call.body.limit)).toEqual([100, 100, 30]);
+    expect(server.callsTo('i/notifications').map((call) => call.body.limit)).toEqual([
+      100, 100, 30,
+    ]);
+  });
+});
+
 describe('the newest answer wins', () => {
   it('drops a timeline answer that arrives after a newer one', async () => {
     const { server } = await openHome();

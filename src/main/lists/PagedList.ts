@@ -1,8 +1,8 @@
 /**
- * What the foot of a list says: more can be asked for, a page is on its way, the last page
- * failed (a "Retry" asks for it again), or the server has nothing older.
+ * What the foot of a list says: more can be asked for (`open`), a page is on its way (`asking`),
+ * the last page failed (a "Retry" asks for it again), or the server has nothing older.
  */
-export type ListFoot = 'more' | 'loading' | 'failed' | 'ended';
+export type ListFoot = 'open' | 'asking' | 'failed' | 'ended';
 
 /** One page of a list: the newest items (`untilId` null) or those older than `untilId`. */
 export type PageFetcher<T> = (untilId: string | null) => Promise<readonly T[]>;
@@ -17,7 +17,7 @@ export type PageFetcher<T> = (untilId: string | null) => Promise<readonly T[]>;
 export class PagedList<T> {
   /** The entries, or null while the first page is on its way. */
   items: readonly T[] | null = null;
-  foot: ListFoot = 'more';
+  foot: ListFoot = 'open';
   /** The newest page is being asked for again while the entries stay shown. */
   refreshing = false;
   private keys = new Set<string>();
@@ -53,7 +53,7 @@ export class PagedList<T> {
   async reload(keepShown = false): Promise<void> {
     const generation = ++this.generation;
     const shown = keepShown ? this.items : null;
-    if (shown === null) this.setItems(null, 'more');
+    if (shown === null) this.setItems(null, 'open');
     this.refreshing = shown !== null;
     this.changed();
     let page: readonly T[] | null = null;
@@ -68,7 +68,7 @@ export class PagedList<T> {
       // With nothing shown, a failure shows as an empty list.
       if (shown === null) this.setItems([], 'ended');
     } else if (shown === null || page.length === 0) {
-      this.setItems(unique(page, this.keyOf), page.length === 0 ? 'ended' : 'more');
+      this.setItems(unique(page, this.keyOf), page.length === 0 ? 'ended' : 'open');
     } else {
       this.mergeNewest(shown, page);
     }
@@ -78,9 +78,9 @@ export class PagedList<T> {
   /** The next older page, when the list has more and none is on its way. */
   async loadMore(): Promise<void> {
     const shown = this.items;
-    if (shown === null || shown.length === 0 || this.foot !== 'more') return;
+    if (shown === null || shown.length === 0 || this.foot !== 'open') return;
     const generation = this.generation;
-    this.foot = 'loading';
+    this.foot = 'asking';
     this.changed();
     let page: readonly T[];
     try {
@@ -95,31 +95,21 @@ export class PagedList<T> {
     if (generation !== this.generation) return;
     const fresh = unique(page, this.keyOf).filter((item) => !this.keys.has(this.keyOf(item)));
     if (fresh.length === 0) this.foot = 'ended';
-    else this.setItems([...shown, ...fresh], 'more');
+    else this.setItems([...shown, ...fresh], 'open');
     this.changed();
   }
 
   /** "Retry": the page that failed, asked for again. */
   retry = (): void => {
     if (this.foot !== 'failed') return;
-    this.foot = 'more';
+    this.foot = 'open';
     void this.loadMore();
   };
-
-  /** Takes an entry out wherever it is listed (a deleted note). */
-  remove(key: string): void {
-    if (this.items === null || !this.keys.has(key)) return;
-    this.setItems(
-      this.items.filter((item) => this.keyOf(item) !== key),
-      this.foot,
-    );
-    this.changed();
-  }
 
   private mergeNewest(shown: readonly T[], page: readonly T[]): void {
     const reached = shown.findIndex((item) => this.keyOf(item) === this.keyOf(page.at(-1) as T));
     if (reached < 0) {
-      this.setItems(unique(page, this.keyOf), 'more');
+      this.setItems(unique(page, this.keyOf), 'open');
       return;
     }
     const pageKeys = new Set(page.map(this.keyOf));

@@ -99,7 +99,7 @@ function ListFoot<T>(props: {
   const { list, texts, testID } = props;
   return (
     <View testID={`${testID}-foot`} style={styles.foot}>
-      {list.foot === 'loading' && (
+      {list.foot === 'asking' && (
         <ActivityIndicator testID={`${testID}-foot-loading`} animating={props.shown} />
       )}
       {list.foot === 'ended' && <Text style={styles.footText}>{texts.ended}</Text>}

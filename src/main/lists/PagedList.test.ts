@@ -1,0 +1,162 @@
+import { type PageFetcher, PagedList } from './PagedList';
+
+/** A server of pages whose answers the test gives, each call waiting until answered. */
+function pagedServer() {
+  const calls: { untilId: string | null; answer: (ids: string[]) => void; fail: () => void }[] = [];
+  const fetchPage: PageFetcher<string> = (untilId) =>
+    new Promise((resolve, reject) =>
+      calls.push({ untilId, answer: resolve, fail: () => reject(new Error('refused')) }),
+    );
+  const list = new PagedList(fetchPage, (id) => id);
+  let changes = 0;
+  list.subscribe(() => void changes++);
+  const last = () => calls[calls.length - 1];
+  return { list, calls, last, changes: () => changes };
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function listWith(...ids: string[]) {
+  const server = pagedServer();
+  const loading = server.list.reload();
+  server.last().answer(ids);
+  await loading;
+  return server;
+}
+
+describe('first page', () => {
+  it('is pending, then shows the answer; an empty or failed one shows an empty list', async () => {
+    const { list, last } = pagedServer();
+    const loading = list.reload();
+    expect(list.items).toBeNull();
+    last().answer(['c', 'b', 'c', 'a']);
+    await loading;
+    expect(list.items).toEqual(['c', 'b', 'a']);
+    expect(list.foot).toBe('open');
+
+    for (const end of [
+      (call: ReturnType<typeof last>) => call.answer([]),
+      (call: ReturnType<typeof last>) => call.fail(),
+    ]) {
+      const again = list.reload();
+      expect(list.items).toBeNull();
+      end(last());
+      await again;
+      expect([list.items, list.foot]).toEqual([[], 'ended']);
+    }
+  });
+
+  it('only the newest reload counts: an older answer that comes late is dropped', async () => {
+    const { list, calls } = pagedServer();
+    const first = list.reload();
+    const second = list.reload();
+    calls[1].answer(['new']);
+    calls[0].answer(['old']);
+    await Promise.all([first, second]);
+    expect(list.items).toEqual(['new']);
+  });
+});
+
+describe('older pages', () => {
+  it('ask with the last id shown, one at a time, and append what is new in order', async () => {
+    const { list, calls, last } = await listWith('e', 'd');
+    void list.loadMore();
+    void list.loadMore();
+    expect(calls.map((call) => call.untilId)).toEqual([null, 'd']);
+    expect(list.foot).toBe('asking');
+    // The server may answer the oldest shown one again: it is not listed twice.
+    last().answer(['d', 'c']);
+    await settle();
+    expect(list.items).toEqual(['e', 'd', 'c']);
+    expect(list.foot).toBe('open');
+  });
+
+  it.each([
+    ['an empty page', [] as string[]],
+    ['a page of ids already shown', ['e', 'd']],
+  ])('%s ends the list; nothing more is asked', async (_case, page) => {
+    const { list, calls, last } = await listWith('e', 'd');
+    void list.loadMore();
+    last().answer(page);
+    await settle();
+    expect([list.items, list.foot]).toEqual([['e', 'd'], 'ended']);
+    void list.loadMore();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a page shorter than asked does not end the list', async () => {
+    const { list, calls, last } = await listWith('e', 'd');
+    void list.loadMore();
+    last().answer(['c']);
+    await settle();
+    void list.loadMore();
+    expect(calls.map((call) => call.untilId)).toEqual([null, 'd', 'c']);
+  });
+
+  it('a failed page keeps what is shown; only "Retry" asks for the same page again', async () => {
+    const { list, calls, last } = await listWith('e', 'd');
+    void list.loadMore();
+    last().fail();
+    await settle();
+    expect([list.items, list.foot]).toEqual([['e', 'd'], 'failed']);
+    void list.loadMore();
+    expect(calls).toHaveLength(2);
+    list.retry();
+    expect(calls.map((call) => call.untilId)).toEqual([null, 'd', 'd']);
+    last().answer(['c']);
+    await settle();
+    expect(list.items).toEqual(['e', 'd', 'c']);
+  });
+
+  it('a page that arrives after a reload started is dropped', async () => {
+    const { list, calls } = await listWith('e', 'd');
+    void list.loadMore();
+    const reload = list.reload();
+    calls[1].answer(['c']);
+    calls[2].answer(['f', 'e']);
+    await reload;
+    expect(list.items).toEqual(['f', 'e']);
+    expect(list.foot).toBe('open');
+  });
+});
+
+describe('asking for the newest page again, keeping what is shown', () => {
+  it.each([
+    [
+      'reaches what is shown: goes on top, older pages kept',
+      ['g', 'f', 'e'],
+      ['g', 'f', 'e', 'd', 'c', 'b'],
+    ],
+    ['leaves out a deleted note it covers', ['f', 'd'], ['f', 'd', 'c', 'b']],
+    ['does not reach it: takes its place', ['z', 'y'], ['z', 'y']],
+  ])('a page that %s', async (_case, page, shown) => {
+    const server = await listWith('e', 'd');
+    void server.list.loadMore();
+    server.last().answer(['c', 'b']);
+    await settle();
+    const refresh = server.list.reload(true);
+    expect(server.list.refreshing).toBe(true);
+    expect(server.list.items).toEqual(['e', 'd', 'c', 'b']);
+    server.last().answer(page);
+    await refresh;
+    expect(server.list.items).toEqual(shown);
+    expect(server.list.refreshing).toBe(false);
+  });
+
+  it('a failure keeps the list as it was', async () => {
+    const { list, last } = await listWith('e', 'd');
+    const refresh = list.reload(true);
+    last().fail();
+    await refresh;
+    expect([list.items, list.foot, list.refreshing]).toEqual([['e', 'd'], 'open', false]);
+  });
+
+  it('the same page again changes nothing that is drawn', async () => {
+    const { list, last } = await listWith('e', 'd');
+    const shown = list.items;
+    const refresh = list.reload(true);
+    last().answer(['e', 'd']);
+    await refresh;
+    expect(list.items).toBe(shown);
+  });
+});
