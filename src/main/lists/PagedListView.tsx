@@ -1,4 +1,11 @@
-import { createContext, type ReactElement, useCallback, useContext, useRef } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  useCallback,
+  useContext,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -7,7 +14,6 @@ import {
   View,
 } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
-import { useSyncExternalStore } from 'react';
 
 import type { PagedList } from './PagedList';
 
@@ -45,11 +51,19 @@ export function PagedListView<T>(props: {
   const { list, texts, testID } = props;
   useSyncExternalStore(list.subscribe, list.getVersion);
   const shown = useContext(SectionShown);
-  // Only a user's scrolling asks for older pages: a list that is laid out does not.
+  // Only a user's scrolling asks for older pages: a list that is laid out does not. The list's
+  // own end detection fires once per content length, so a scroll near the end asks too.
   const scrolled = useRef(false);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (event.nativeEvent.contentOffset.y > 0) scrolled.current = true;
-  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      if (contentOffset.y <= 0) return;
+      scrolled.current = true;
+      const toEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (toEnd < END_THRESHOLD_SCREENS * layoutMeasurement.height) void list.loadMore();
+    },
+    [list],
+  );
   const onEndReached = useCallback(() => {
     if (scrolled.current) void list.loadMore();
   }, [list]);
