@@ -20,8 +20,13 @@ import {
   MisskeyReversi,
   MisskeyRoles,
 } from './placeholderSections';
-import { ApiService, type ApiServiceOptions } from './services/ApiService';
-import { StreamingService } from './services/StreamingService';
+import { ApiService, type ApiServiceOptions, isDevelopmentBuild } from './services/ApiService';
+import { type SocketOpener, StreamingService } from './services/StreamingService';
+
+export interface MisskeyOptions extends ApiServiceOptions {
+  /** Opens the streaming connection's WebSockets; without it the connection never opens. */
+  readonly sockets?: SocketOpener;
+}
 
 /**
  * The client of one Misskey server for one account: one transport shared by the sections.
@@ -53,14 +58,20 @@ export class Misskey {
   /** Signing in through the server; its calls carry no token. */
   readonly miAuth: MisskeyMiAuth;
 
-  /** `options` reach the transport: tests bind `fetch` to a local server. */
+  /**
+   * `options` reach the transport (tests bind `fetch` to a local server) and the streaming
+   * connection, which opens only when started and logs its drops as the transport logs requests.
+   */
   constructor(
     readonly host: string,
     readonly token: string,
-    options?: ApiServiceOptions,
+    options?: MisskeyOptions,
   ) {
     this.apiService = new ApiService(host, token, options);
-    this.streamingService = new StreamingService();
+    const logs = options?.isDevelopment ?? isDevelopmentBuild();
+    this.streamingService = new StreamingService(host, token, options?.sockets ?? null, {
+      log: logs ? (options?.log ?? console.log) : undefined,
+    });
     this.notes = new MisskeyNotes(this.apiService);
     this.channels = new MisskeyChannels();
     this.users = new MisskeyUsers(this.apiService);

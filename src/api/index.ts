@@ -1,5 +1,5 @@
 /* The server API client: what the screens import. */
-export { Misskey } from './Misskey';
+export { Misskey, type MisskeyOptions } from './Misskey';
 export { MisskeyI } from './MisskeyI';
 export { MisskeyMiAuth, type MiAuthConsent } from './MisskeyMiAuth';
 export { MisskeyNotes, TIMELINE_ENDPOINTS, type TimelineEndpoint } from './MisskeyNotes';
@@ -16,7 +16,18 @@ export {
   type FetchFunction,
   type ResultType,
 } from './services/ApiService';
-export { StreamingService } from './services/StreamingService';
+export {
+  MAX_FRAME_CHARS,
+  PROBE_ANSWER_MS,
+  RECONNECT_FIRST_MS,
+  RECONNECT_LONGEST_MS,
+  SILENCE_PROBE_MS,
+  StreamingService,
+  type ChannelListener,
+  type NoteUpdateListener,
+  type SocketOpener,
+  type StreamSocket,
+} from './services/StreamingService';
 
 export * from './core/errors';
 export {
@@ -34,7 +45,7 @@ export { Timestamp, type DateFields } from './core/Timestamp';
 export { formatIso8601, parseIso8601 } from './core/iso8601';
 export { Uri } from './core/Uri';
 export { EnumMember, type Enumeration, type MemberOf } from './core/enumeration';
-export type { RecordInstance, RecordMethods } from './core/record';
+export { withChanges, type RecordInstance, type RecordMethods } from './core/record';
 
 export { DateTimeConverter } from './converters/DateTimeConverter';
 export { NullableDateTimeConverter } from './converters/NullableDateTimeConverter';

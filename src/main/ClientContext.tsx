@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useState } from 'react';
 
 import { Misskey } from '@/api';
 import { useServices } from '@/platform/ServicesContext';
+import { webSockets } from '@/platform/webSockets';
 
 import {
   type AccountSession,
@@ -12,7 +13,8 @@ import {
 
 export type { ClientFactory } from './account/AccountSession';
 
-export const createMisskey: ClientFactory = (host, token) => new Misskey(host, token);
+export const createMisskey: ClientFactory = (host, token) =>
+  new Misskey(host, token, { sockets: webSockets });
 
 /**
  * The stored account as a screen holds it: the host and token read at start-up and the account

@@ -172,3 +172,12 @@ function defineRecordClass<D extends object>(
   }
   return ServerRecord;
 }
+
+/** A copy of a record with some members changed; the others are the record's own. */
+export function withChanges<R extends object>(record: R, changes: Partial<R>): R {
+  const members: Record<string, unknown> = {};
+  // The members are read accessors on the record's prototype, which `for…in` walks.
+  for (const key in record) members[key] = record[key];
+  const Record = record.constructor as new (init: Record<string, unknown>) => R;
+  return new Record({ ...members, ...changes });
+}

@@ -163,7 +163,8 @@ function isEmptyAnswer(status: number, text: string): boolean {
   return status === 204 || text === '';
 }
 
-function isDevelopmentBuild(): boolean {
+/** Whether this is a development build, whose debug output may carry request logs. */
+export function isDevelopmentBuild(): boolean {
   return (globalThis as { __DEV__?: unknown }).__DEV__ === true;
 }
 

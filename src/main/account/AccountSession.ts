@@ -1,4 +1,4 @@
-import type { Misskey } from '@/api';
+import type { Misskey, StreamingService } from '@/api';
 import { NoteStore } from '@/main/note/NoteStore';
 
 /** Builds the server client for a host and token; tests hand in one bound to a scripted server. */
@@ -24,17 +24,38 @@ export function clientFor(
 }
 
 /**
- * What belongs to the signed-in account rather than to a screen: its client and its notes. Every
- * screen of the account reads the same session, so a note changed on one shows on all.
+ * What belongs to the signed-in account rather than to a screen: its client, its notes and its
+ * streaming connection. Every screen of the account reads the same session, so a note changed on
+ * one shows on all. The connection opens with the session and closes when it ends.
  */
 export class AccountSession {
   readonly notes = new NoteStore();
+  /** The signed-in user's id, once known: their own reactions and votes are marked as theirs. */
+  myId = '';
+  private readonly stopUpdates: () => void;
 
   constructor(
     readonly host: string,
     readonly token: string,
     readonly client: Misskey,
-  ) {}
+  ) {
+    const { streaming } = this;
+    this.notes.watchWith(streaming);
+    this.stopUpdates = streaming.onNoteUpdated((id, type, body) =>
+      this.notes.update(id, type, body, this.myId),
+    );
+    streaming.start();
+  }
+
+  get streaming(): StreamingService {
+    return this.client.streamingService;
+  }
+
+  /** Log out, or another account: the connection closes for good. */
+  end(): void {
+    this.stopUpdates();
+    this.streaming.stop();
+  }
 }
 
 /** Opens and ends the one account session, at the app's root. */
@@ -56,11 +77,13 @@ export function accountSessions(
   return {
     open(host, token) {
       if (current?.host === host && current.token === token) return current;
+      current?.end();
       const client = clientFor(create, host, token, debugLog);
       current = client === null ? null : new AccountSession(host, token, client);
       return current;
     },
     end() {
+      current?.end();
       current = null;
     },
   };

@@ -97,9 +97,14 @@ export class HomePageState extends ScreenState {
   /** The signed-in user's record, and with it which timelines the server lets the user read. */
   private async lookupAccount(): Promise<boolean> {
     const found = await this.accountCard.lookupAccount();
-    const policies = this.accountCard.myPolicies;
-    if (found && policies !== null) this.timelines.takePolicies(policies);
+    const { myPolicies, myId } = this.accountCard;
+    if (found && myPolicies !== null) this.timelines.takePolicies(myPolicies);
+    if (found && this.account.session !== null) this.account.session.myId = myId;
     return found;
+  }
+
+  protected override onDispose(): void {
+    this.timelines.dispose();
   }
 
   /** The screen is in front again: a count changed meanwhile (settings) reloads the lists. */

@@ -10,6 +10,7 @@ const NOTIFICATION_TEXTS = {
   empty: 'No notifications available.',
   ended: 'No more notifications',
   failed: "Couldn't load more notifications",
+  newer: (count: number) => (count === 1 ? '1 new notification' : `${count} new notifications`),
 };
 
 /**

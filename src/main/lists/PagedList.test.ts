@@ -7,7 +7,7 @@ function pagedServer() {
     new Promise((resolve, reject) =>
       calls.push({ untilId, answer: resolve, fail: () => reject(new Error('refused')) }),
     );
-  const list = new PagedList(fetchPage, (id) => id);
+  const list = new PagedList({ fetchPage, keyOf: (id) => id });
   let changes = 0;
   list.subscribe(() => void changes++);
   const last = () => calls[calls.length - 1];

@@ -7,6 +7,21 @@ export type ListFoot = 'open' | 'asking' | 'failed' | 'ended';
 /** One page of a list: the newest items (`untilId` null) or those older than `untilId`. */
 export type PageFetcher<T> = (untilId: string | null) => Promise<readonly T[]>;
 
+export interface PagedListSource<T> {
+  readonly fetchPage: PageFetcher<T>;
+  /**
+   * The entries newer than `sinceId`, oldest first as the server answers such a request: what
+   * fills the gap after the live connection was down.
+   */
+  readonly fetchNewer?: (sinceId: string) => Promise<readonly T[]>;
+  readonly keyOf: (item: T) => string;
+  /** Gets a failed request's error, which the list shows only as its state. */
+  readonly onError?: (error: unknown) => void;
+}
+
+/** More pages than this to fill one gap: the list starts again from the newest page instead. */
+export const MAX_GAP_PAGES = 10;
+
 /**
  * A list that a server endpoint fills page by page, newest first: its entries, its cursor (the
  * key of the last entry) and what its foot says. An entry already listed is never listed twice;
@@ -20,17 +35,27 @@ export class PagedList<T> {
   foot: ListFoot = 'open';
   /** The newest page is being asked for again while the entries stay shown. */
   refreshing = false;
+  /**
+   * Entries that arrived live while the user was reading further down, newest first: they wait
+   * here (the list does not move under the reader) until the list is back at its top.
+   */
+  newer: readonly T[] = [];
+  private atTop = true;
   private keys = new Set<string>();
   private generation = 0;
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private readonly fetchPage: PageFetcher<T>;
+  private readonly fetchNewer: PagedListSource<T>['fetchNewer'];
+  private readonly keyOf: (item: T) => string;
+  private readonly onError: (error: unknown) => void;
 
-  constructor(
-    private readonly fetchPage: PageFetcher<T>,
-    private readonly keyOf: (item: T) => string,
-    /** Gets a failed request's error, which the list shows only as its state. */
-    private readonly onError: (error: unknown) => void = () => {},
-  ) {}
+  constructor(source: PagedListSource<T>) {
+    this.fetchPage = source.fetchPage;
+    this.fetchNewer = source.fetchNewer;
+    this.keyOf = source.keyOf;
+    this.onError = source.onError ?? (() => {});
+  }
 
   /** Calls `listener` on every change of the entries or the foot. */
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -64,6 +89,7 @@ export class PagedList<T> {
     }
     if (generation !== this.generation) return;
     this.refreshing = false;
+    if (page !== null) this.newer = [];
     if (page === null) {
       // With nothing shown, a failure shows as an empty list.
       if (shown === null) this.setItems([], 'ended');
@@ -105,6 +131,70 @@ export class PagedList<T> {
     this.foot = 'open';
     void this.loadMore();
   };
+
+  /**
+   * Entries that arrived live, newest first: on top at once while the list is at its top,
+   * otherwise kept in `newer`. An entry already listed or waiting is not taken twice.
+   */
+  addNewest(items: readonly T[]): void {
+    if (this.items === null) return;
+    const waiting = new Set(this.newer.map(this.keyOf));
+    const fresh = unique(items, this.keyOf).filter((item) => {
+      const key = this.keyOf(item);
+      return !this.keys.has(key) && !waiting.has(key);
+    });
+    if (fresh.length === 0) return;
+    if (this.atTop) this.setItems([...fresh, ...this.items], this.foot);
+    else this.newer = [...fresh, ...this.newer];
+    this.changed();
+  }
+
+  /** The list was scrolled to its top or away from it; at the top, what waits is shown. */
+  scrolledToTop(atTop: boolean): void {
+    if (atTop === this.atTop) return;
+    this.atTop = atTop;
+    if (atTop) this.showNewer();
+  }
+
+  /** What arrived while the user was reading further down goes on top. */
+  showNewer = (): void => {
+    if (this.newer.length === 0 || this.items === null) return;
+    const newer = this.newer;
+    this.newer = [];
+    this.setItems(unique([...newer, ...this.items], this.keyOf), this.foot);
+    this.changed();
+  };
+
+  /**
+   * After the live connection was down: whatever came meanwhile, asked for page by page from
+   * the newest entry on, goes on top as if it had arrived live. A gap of more than
+   * `MAX_GAP_PAGES` pages starts the list again from the newest page.
+   */
+  async fillGap(): Promise<void> {
+    const shown = this.items;
+    if (this.fetchNewer === undefined || shown === null) return;
+    const newest = this.newer[0] ?? shown[0];
+    if (newest === undefined) return void this.reload(true);
+    const generation = this.generation;
+    let since = this.keyOf(newest);
+    const found: T[] = [];
+    for (let page = 0; page < MAX_GAP_PAGES; page++) {
+      let answer: readonly T[];
+      try {
+        answer = await this.fetchNewer(since);
+      } catch (error) {
+        this.onError(error);
+        return this.addNewest(found);
+      }
+      if (generation !== this.generation) return;
+      const fresh = answer.filter((item) => !this.keys.has(this.keyOf(item)));
+      if (fresh.length === 0) return this.addNewest(found);
+      found.unshift(...[...fresh].reverse());
+      since = this.keyOf(answer[answer.length - 1]);
+    }
+    // Every page brought something new: the gap is wider than is worth filling.
+    void this.reload(true);
+  }
 
   private mergeNewest(shown: readonly T[], page: readonly T[]): void {
     const reached = shown.findIndex((item) => this.keyOf(item) === this.keyOf(page.at(-1) as T));

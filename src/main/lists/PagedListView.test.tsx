@@ -5,20 +5,25 @@ import { PaperProvider } from 'react-native-paper';
 import { PagedList } from './PagedList';
 import { PagedListView } from './PagedListView';
 
-const TEXTS = { empty: 'Nothing here', ended: 'No more', failed: "Couldn't load more" };
+const TEXTS = {
+  empty: 'Nothing here',
+  ended: 'No more',
+  failed: "Couldn't load more",
+  newer: (count: number) => `${count} newer`,
+};
 
 /** A list of ids whose pages are answered by `pages`, by the untilId asked with. */
 async function showList(pages: (untilId: string | null) => string[] | Error) {
   const asked: (string | null)[] = [];
-  const list = new PagedList<string>(
-    async (untilId) => {
+  const list = new PagedList<string>({
+    fetchPage: async (untilId) => {
       asked.push(untilId);
       const page = pages(untilId);
       if (page instanceof Error) throw page;
       return page;
     },
-    (id) => id,
-  );
+    keyOf: (id) => id,
+  });
   render(
     <PaperProvider>
       <PagedListView

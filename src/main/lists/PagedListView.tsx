@@ -10,10 +10,13 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Pressable,
   StyleSheet,
   View,
 } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/main/theme';
 
 import type { PagedList } from './PagedList';
 
@@ -27,6 +30,8 @@ export interface ListTexts {
   readonly ended: string;
   /** The last page failed; a "Retry" button follows. */
   readonly failed: string;
+  /** The pill over the list: how many entries arrived while the user read further down. */
+  readonly newer: (count: number) => string;
 }
 
 /**
@@ -34,6 +39,8 @@ export interface ListTexts {
  * arrives before the user gets there.
  */
 const END_THRESHOLD_SCREENS = 2;
+/** Scrolled no further than this from the top, the list counts as at its top. */
+const AT_TOP_PX = 8;
 
 /**
  * A paged list as every feed draws it: a spinner while its first page is on its way, a text when
@@ -54,9 +61,11 @@ export function PagedListView<T>(props: {
   // Only a user's scrolling asks for older pages: a list that is laid out does not. The list's
   // own end detection fires once per content length, so a scroll near the end asks too.
   const scrolled = useRef(false);
+  const view = useRef<FlatList<T>>(null);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      list.scrolledToTop(contentOffset.y <= AT_TOP_PX);
       if (contentOffset.y <= 0) return;
       scrolled.current = true;
       const toEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
@@ -68,6 +77,10 @@ export function PagedListView<T>(props: {
     if (scrolled.current) void list.loadMore();
   }, [list]);
   const onRefresh = useCallback(() => void list.reload(true), [list]);
+  const showNewer = useCallback(() => {
+    list.showNewer();
+    view.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [list]);
 
   const { items } = list;
   if (items === null) {
@@ -85,22 +98,50 @@ export function PagedListView<T>(props: {
     );
   }
   return (
-    <FlatList
-      testID={testID}
-      data={items}
-      keyExtractor={props.keyOf}
-      renderItem={({ item }) => props.renderItem(item)}
-      alwaysBounceVertical
-      initialNumToRender={6}
-      windowSize={5}
-      onScroll={onScroll}
-      scrollEventThrottle={100}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_THRESHOLD_SCREENS}
-      refreshing={list.refreshing}
-      onRefresh={onRefresh}
-      ListFooterComponent={<ListFoot list={list} texts={texts} testID={testID} shown={shown} />}
-    />
+    <View style={styles.box}>
+      <FlatList
+        ref={view}
+        testID={testID}
+        data={items}
+        keyExtractor={props.keyOf}
+        renderItem={({ item }) => props.renderItem(item)}
+        alwaysBounceVertical
+        initialNumToRender={6}
+        windowSize={5}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_THRESHOLD_SCREENS}
+        refreshing={list.refreshing}
+        onRefresh={onRefresh}
+        ListFooterComponent={<ListFoot list={list} texts={texts} testID={testID} shown={shown} />}
+      />
+      {list.newer.length > 0 && (
+        <NewerPill
+          testID={`${testID}-newer`}
+          text={texts.newer(list.newer.length)}
+          onPress={showNewer}
+        />
+      )}
+    </View>
+  );
+}
+
+/** Over the list's top: what arrived while the user read further down; a tap shows it. */
+function NewerPill(props: { testID: string; text: string; onPress: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.pillRow} pointerEvents="box-none">
+      <Pressable
+        testID={props.testID}
+        role="button"
+        aria-label={props.text}
+        onPress={props.onPress}
+        style={[styles.pill, { backgroundColor: colors.primary }]}
+      >
+        <Text style={[styles.pillText, { color: colors.onPrimary }]}>{props.text}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -135,6 +176,10 @@ function ListFoot<T>(props: {
 }
 
 const styles = StyleSheet.create({
+  box: { flex: 1 },
+  pillRow: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
+  pill: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6, elevation: 3 },
+  pillText: { fontSize: 14, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   foot: { minHeight: 64, alignItems: 'center', justifyContent: 'center', padding: 16 },
   footText: { textAlign: 'center' },

@@ -9,6 +9,7 @@ export const NOTE_LIST_TEXTS: ListTexts = {
   empty: 'No data available',
   ended: 'No more notes',
   failed: "Couldn't load more notes",
+  newer: (count) => (count === 1 ? '1 new note' : `${count} new notes`),
 };
 
 const keyOf = (id: string) => id;

@@ -1,8 +1,15 @@
-import { createContext, useContext, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { Note } from '@/api';
+import type { JsonObject, Note } from '@/api';
 
 import type { CardState } from './CardState';
+import { noteAfterUpdate } from './noteUpdates';
+
+/** Whoever hears of changes to the notes shown (the streaming connection): counted captures. */
+export interface NoteWatcher {
+  captureNote(id: string): void;
+  releaseNote(id: string): void;
+}
 
 interface Part {
   /** What the state started from; another source starts it again. */
@@ -24,6 +31,7 @@ export class NoteStore {
   private readonly gone = new Set<string>();
   private readonly listeners = new Map<string, Set<() => void>>();
   private readonly parts = new Map<string, Part>();
+  private watcher: NoteWatcher | null = null;
 
   /** Takes the notes of an answer, with the notes they embed. */
   put(notes: readonly Note[]): void {
@@ -45,6 +53,30 @@ export class NoteStore {
   remove(id: string): void {
     if (this.gone.has(id)) return;
     this.gone.add(id);
+    this.notify(id);
+  }
+
+  /** From now on the notes on screen are captured by `watcher`, for their changes. */
+  watchWith(watcher: NoteWatcher): void {
+    this.watcher = watcher;
+  }
+
+  /** A card shows the note: its changes are wanted until the function returned is called. */
+  capture(id: string): () => void {
+    const watcher = this.watcher;
+    if (watcher === null) return () => {};
+    watcher.captureNote(id);
+    return () => watcher.releaseNote(id);
+  }
+
+  /** A change the server streamed for a note (`noteUpdated`), applied where the note is kept. */
+  update(id: string, type: string, body: JsonObject, myId: string): void {
+    const note = this.notes.get(id);
+    if (note === undefined || this.gone.has(id)) return;
+    const update = noteAfterUpdate(note, type, body, myId);
+    if (update === null) return;
+    if (update.kind === 'deleted') return this.remove(id);
+    this.notes.set(id, update.note);
     this.notify(id);
   }
 
@@ -108,10 +140,12 @@ export function useNoteStore(): NoteStore {
 
 /**
  * The stored record of the note `id` (the given one where the store has none yet), re-rendering
- * whenever it changes; undefined once the note is deleted.
+ * whenever it changes; undefined once the note is deleted. While the component is mounted the
+ * note is captured for the changes the server streams.
  */
 export function useStoredNote(id: string, given: Note): Note | undefined {
   const store = useNoteStore();
+  useEffect(() => store.capture(id), [store, id]);
   useSyncExternalStore(
     (listener) => store.subscribe(id, listener),
     () => store.get(id) ?? (store.isGone(id) ? undefined : given),

@@ -1,11 +1,15 @@
 import {
+  isJsonObject,
+  type JsonValue,
   type Misskey,
+  Note,
   NotesPublicTimelineRequest,
   NotesTimelineRequest,
   refusalCode,
   type UserPolicies,
 } from '@/api';
 import type { AccountSession } from '@/main/account/AccountSession';
+import { LiveBatch } from '@/main/lists/LiveBatch';
 import { PagedList } from '@/main/lists/PagedList';
 import type { DebugLog } from '@/platform/debugLog';
 
@@ -20,21 +24,30 @@ export interface TimelineAccount {
 }
 
 /**
- * One of the server's timelines as a list of note ids, page by page; the notes themselves go to
- * the account's note store. A timeline that the server's policies turn off for the user is never
- * asked for; one that the server refuses for that reason is not asked for again.
+ * One of the server's timelines as a list of note ids, page by page, with the notes themselves in
+ * the account's note store. Once shown it listens to its streaming channel: new notes go on top
+ * (or wait for the reader, see `PagedList.addNewest`), and after the connection was down the gap
+ * is filled. A timeline that the server's policies turn off for the user is never asked for; one
+ * that the server refuses for that reason is not asked for again.
  */
 export class TimelineState {
   readonly list: PagedList<string>;
   private refused = false;
   private policies: UserPolicies | null = null;
+  private readonly live = new LiveBatch<string>((ids) => this.list.addNewest(ids));
+  private stopLive: (() => void) | null = null;
 
   constructor(
     readonly kind: TimelineKind,
     private readonly account: TimelineAccount,
     private readonly debugLog: DebugLog,
   ) {
-    this.list = new PagedList(this.fetchPage, (id) => id, this.noteRefusal);
+    this.list = new PagedList({
+      fetchPage: (untilId) => this.fetchNotes({ untilId }),
+      fetchNewer: (sinceId) => this.fetchNotes({ sinceId }),
+      keyOf: (id) => id,
+      onError: this.noteRefusal,
+    });
   }
 
   /** Whether the server keeps this timeline from the user: the tab then says so. */
@@ -45,6 +58,7 @@ export class TimelineState {
   /** The signed-in user's policies, once the server has named them. */
   takePolicies(policies: UserPolicies): void {
     this.policies = policies;
+    if (this.turnedOff) this.stopListening();
   }
 
   /** The tab is shown: its first page is asked for, once. */
@@ -55,25 +69,66 @@ export class TimelineState {
   /** The newest page anew; with `keepShown` the notes shown stay until it arrives. */
   reload(keepShown = false): void {
     if (this.turnedOff) return;
+    this.listen();
     void this.list.reload(keepShown);
   }
 
-  /** One page: the newest notes, or those older than `untilId`. */
-  private readonly fetchPage = async (untilId: string | null): Promise<readonly string[]> => {
+  /** The screen holding the timeline is gone. */
+  dispose(): void {
+    this.stopListening();
+  }
+
+  private listen(): void {
+    const session = this.account.session;
+    if (this.stopLive !== null || session === null) return;
+    const disconnect = session.streaming.connectChannel(this.kind.channel, this.noteArrived);
+    const stopFilling = session.streaming.onReconnected(() => void this.list.fillGap());
+    this.stopLive = () => {
+      disconnect();
+      stopFilling();
+      this.live.cancel();
+    };
+  }
+
+  private stopListening(): void {
+    this.stopLive?.();
+    this.stopLive = null;
+  }
+
+  private readonly noteArrived = (type: string, body: JsonValue): void => {
+    if (type !== 'note' || !isJsonObject(body)) return;
+    let note: Note;
+    try {
+      note = Note.fromJson(body);
+    } catch (error) {
+      this.debugLog(`Error: ${String(error)}`);
+      return;
+    }
+    this.account.session?.notes.put([note]);
+    this.live.add(note.id);
+  };
+
+  /** One page: the newest notes, those older than `untilId`, or those newer than `sinceId`. */
+  private async fetchNotes(page: {
+    untilId?: string | null;
+    sinceId?: string;
+  }): Promise<readonly string[]> {
     const client = this.account.requireClient();
     const limit = this.account.listLimit;
     const request =
       this.kind.endpoint === 'notes/timeline'
-        ? new NotesTimelineRequest({ limit, untilId })
-        : new NotesPublicTimelineRequest({ limit, untilId });
+        ? new NotesTimelineRequest({ limit, ...page })
+        : new NotesPublicTimelineRequest({ limit, ...page });
     const notes = await client.notes.timelineLenient(this.kind.endpoint, request, (error) =>
       this.debugLog(`Error: ${String(error)}`),
     );
     this.account.session?.notes.put(notes);
     return notes.map((note) => note.id);
-  };
+  }
 
   private readonly noteRefusal = (error: unknown): void => {
-    if (this.kind.refusal !== null && refusalCode(error) === this.kind.refusal) this.refused = true;
+    if (this.kind.refusal === null || refusalCode(error) !== this.kind.refusal) return;
+    this.refused = true;
+    this.stopListening();
   };
 }

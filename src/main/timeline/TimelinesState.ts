@@ -27,6 +27,10 @@ export class TimelinesState {
     for (const timeline of this.timelines) timeline.takePolicies(policies);
   }
 
+  dispose(): void {
+    for (const timeline of this.timelines) timeline.dispose();
+  }
+
   /** Every timeline asked for so far, asked for anew. */
   reloadStarted(keepShown: boolean): void {
     for (const timeline of this.timelines) if (timeline.list.started) timeline.reload(keepShown);

@@ -5,6 +5,8 @@ export interface TimelineKind {
   readonly label: string;
   readonly icon: string;
   readonly endpoint: TimelineEndpoint;
+  /** The streaming channel that sends the timeline's new notes. */
+  readonly channel: string;
   /** The list's test id; the home timeline keeps the one it always had. */
   readonly testID: string;
   /** Whether the server's policies for the signed-in user let them read it. */
@@ -20,6 +22,7 @@ export const TIMELINES: readonly TimelineKind[] = [
     label: 'Home',
     icon: 'home',
     endpoint: 'notes/timeline',
+    channel: 'homeTimeline',
     testID: 'timeline',
     allowed: () => true,
     refusal: null,
@@ -29,6 +32,7 @@ export const TIMELINES: readonly TimelineKind[] = [
     label: 'Local',
     icon: 'server',
     endpoint: 'notes/local-timeline',
+    channel: 'localTimeline',
     testID: 'timeline-local',
     allowed: (policies) => policies.ltlAvailable,
     refusal: 'LTL_DISABLED',
@@ -38,6 +42,7 @@ export const TIMELINES: readonly TimelineKind[] = [
     label: 'Social',
     icon: 'account-group',
     endpoint: 'notes/hybrid-timeline',
+    channel: 'hybridTimeline',
     testID: 'timeline-social',
     allowed: (policies) => policies.ltlAvailable,
     refusal: 'STL_DISABLED',
@@ -47,6 +52,7 @@ export const TIMELINES: readonly TimelineKind[] = [
     label: 'Global',
     icon: 'earth',
     endpoint: 'notes/global-timeline',
+    channel: 'globalTimeline',
     testID: 'timeline-global',
     allowed: (policies) => policies.gtlAvailable,
     refusal: 'GTL_DISABLED',

@@ -15,7 +15,10 @@ export class NotificationsListState {
     private readonly account: HomeAccount,
     private readonly debugLog: DebugLog,
   ) {
-    this.list = new PagedList(this.fetchNotifications, (notification) => notification.id);
+    this.list = new PagedList({
+      fetchPage: this.fetchNotifications,
+      keyOf: (notification) => notification.id,
+    });
   }
 
   /**
