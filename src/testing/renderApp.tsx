@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { Misskey } from '@/api';
+import { scriptedSockets } from '@/api/testing/scriptedSockets';
 import { MyApp } from '@/main/MyApp';
 import { createMemoryServices, type MemoryServicesOptions } from '@/platform/memory';
 
@@ -29,16 +30,22 @@ export function renderApp(
     .answer('i/notifications', json([]));
   script(server);
   const hosts: string[] = [];
+  // The streaming connection's sockets: none is answered unless a test plays the server.
+  const sockets = scriptedSockets();
   render(
     <MyApp
       services={services}
       createClient={(host, token) => {
         hosts.push(host);
-        return new Misskey(host, token, { fetch: server.fetch, isDevelopment: false });
+        return new Misskey(host, token, {
+          fetch: server.fetch,
+          sockets: sockets.opener,
+          isDevelopment: false,
+        });
       }}
     />,
   );
-  return { services, server, hosts };
+  return { services, server, hosts, sockets };
 }
 
 /** The app past its launch screen, on the home screen with its first answers in. */

@@ -1,4 +1,4 @@
-import { type PageFetcher, PagedList } from './PagedList';
+import { MAX_GAP_PAGES, type PageFetcher, PagedList } from './PagedList';
 
 /** A server of pages whose answers the test gives, each call waiting until answered. */
 function pagedServer() {
@@ -158,5 +158,80 @@ describe('asking for the newest page again, keeping what is shown', () => {
     last().answer(['e', 'd']);
     await refresh;
     expect(list.items).toBe(shown);
+  });
+});
+
+describe('entries that arrive live', () => {
+  it('go on top at the top; further down they wait, and the top or "showNewer" shows them', async () => {
+    const { list } = await listWith('e', 'd');
+    list.addNewest(['f']);
+    expect(list.items).toEqual(['f', 'e', 'd']);
+
+    list.scrolledToTop(false);
+    list.addNewest(['h', 'g', 'e']);
+    list.addNewest(['g']);
+    expect([list.items, list.newer]).toEqual([
+      ['f', 'e', 'd'],
+      ['h', 'g'],
+    ]);
+    list.scrolledToTop(true);
+    expect([list.items, list.newer]).toEqual([['h', 'g', 'f', 'e', 'd'], []]);
+
+    list.scrolledToTop(false);
+    list.addNewest(['i']);
+    list.showNewer();
+    expect(list.items?.[0]).toBe('i');
+  });
+
+  it('are not taken before the first page, which will hold them', () => {
+    const { list } = pagedServer();
+    void list.reload();
+    list.addNewest(['x']);
+    expect(list.items).toBeNull();
+  });
+});
+
+describe('filling the gap after a drop', () => {
+  /** A list whose pages newer than an id the test answers, oldest first as the server does. */
+  async function gapList(newer: Record<string, string[] | Error>) {
+    const asked: string[] = [];
+    const list = new PagedList<string>({
+      fetchPage: async () => ['e', 'd'],
+      fetchNewer: async (sinceId) => {
+        asked.push(sinceId);
+        const page = newer[sinceId] ?? [];
+        if (page instanceof Error) throw page;
+        return page;
+      },
+      keyOf: (id) => id,
+    });
+    await list.reload();
+    return { list, asked };
+  }
+
+  it('asks page by page from the newest entry and puts what came on top, once', async () => {
+    const { list, asked } = await gapList({ e: ['f', 'g'], g: ['h'], h: [] });
+    await list.fillGap();
+    expect(asked).toEqual(['e', 'g', 'h']);
+    expect(list.items).toEqual(['h', 'g', 'f', 'e', 'd']);
+    // A note that also arrived live meanwhile is not listed twice.
+    list.addNewest(['h']);
+    expect(list.items).toEqual(['h', 'g', 'f', 'e', 'd']);
+  });
+
+  it('a failure on the way keeps what the pages before it brought', async () => {
+    const { list } = await gapList({ e: ['f'], f: new Error('refused') });
+    await list.fillGap();
+    expect(list.items).toEqual(['f', 'e', 'd']);
+  });
+
+  it('a gap too wide to fill starts the list from the newest page', async () => {
+    const pages: Record<string, string[]> = {};
+    for (let i = 0; i <= MAX_GAP_PAGES; i++) pages[i === 0 ? 'e' : `p${i}`] = [`p${i + 1}`];
+    const { list, asked } = await gapList(pages);
+    await list.fillGap();
+    await settle();
+    expect(asked).toHaveLength(MAX_GAP_PAGES);
+    expect(list.items).toEqual(['e', 'd']);
   });
 });

@@ -145,10 +145,12 @@ export function useNoteStore(): NoteStore {
  */
 export function useStoredNote(id: string, given: Note): Note | undefined {
   const store = useNoteStore();
-  useEffect(() => store.capture(id), [store, id]);
   useSyncExternalStore(
     (listener) => store.subscribe(id, listener),
     () => store.get(id) ?? (store.isGone(id) ? undefined : given),
   );
-  return store.isGone(id) ? undefined : (store.get(id) ?? given);
+  const gone = store.isGone(id);
+  // A deleted note has nothing more to say.
+  useEffect(() => (gone ? undefined : store.capture(id)), [store, id, gone]);
+  return gone ? undefined : (store.get(id) ?? given);
 }
