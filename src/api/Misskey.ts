@@ -12,7 +12,6 @@ import {
   MisskeyDrive,
   MisskeyFederation,
   MisskeyFlash,
-  MisskeyFollowing,
   MisskeyHashtags,
   MisskeyMute,
   MisskeyPages,
@@ -20,6 +19,8 @@ import {
   MisskeyReversi,
   MisskeyRoles,
 } from './placeholderSections';
+import { MisskeyFollowing } from './MisskeyFollowing';
+import { MisskeyNotifications } from './MisskeyNotifications';
 import { ApiService, type ApiServiceOptions, isDevelopmentBuild } from './services/ApiService';
 import { type SocketOpener, StreamingService } from './services/StreamingService';
 
@@ -44,6 +45,7 @@ export class Misskey {
   readonly antennas: MisskeyAntenna;
   readonly drive: MisskeyDrive;
   readonly following: MisskeyFollowing;
+  readonly notifications: MisskeyNotifications;
   readonly blocking: MisskeyBlocking;
   readonly mute: MisskeyMute;
   readonly renoteMute: MisskeyRenoteMute;
@@ -79,7 +81,8 @@ export class Misskey {
     this.clips = new MisskeyClips();
     this.antennas = new MisskeyAntenna();
     this.drive = new MisskeyDrive();
-    this.following = new MisskeyFollowing();
+    this.following = new MisskeyFollowing(this.apiService);
+    this.notifications = new MisskeyNotifications(this.apiService);
     this.blocking = new MisskeyBlocking();
     this.mute = new MisskeyMute();
     this.renoteMute = new MisskeyRenoteMute();

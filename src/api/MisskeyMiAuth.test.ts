@@ -85,7 +85,10 @@ describe('MiAuth consent page', () => {
     expect([...url.searchParams]).toEqual([
       ['name', 'Tindral'],
       ['callback', 'tindral://miauth'],
-      ['permission', 'read:account,read:notifications,write:notes,write:votes,write:reactions'],
+      [
+        'permission',
+        'read:account,read:notifications,write:notes,write:votes,write:reactions,write:notifications,write:following',
+      ],
     ]);
   });
 

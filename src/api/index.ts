@@ -6,6 +6,8 @@ export { MisskeyNotes, TIMELINE_ENDPOINTS, type TimelineEndpoint } from './Missk
 export { MisskeyNotesPolls } from './MisskeyNotesPolls';
 export { MisskeyNotesReactions } from './MisskeyNotesReactions';
 export { MisskeyUsers } from './MisskeyUsers';
+export { MisskeyFollowing } from './MisskeyFollowing';
+export { MisskeyNotifications } from './MisskeyNotifications';
 export * from './placeholderSections';
 export { decodeEachElement, decodeElements } from './decodeElements';
 export {
@@ -90,6 +92,7 @@ export * from './data/notes/NotesPollsVoteRequest';
 export * from './data/notes/NotesReactionsCreateRequest';
 export * from './data/notes/NotesReactionsDeleteRequest';
 export * from './data/users/UsersShowRequest';
+export * from './data/following/FollowingRequestsRequest';
 export * from './data/roles/RolesListResponse';
 export * from './data/miauth/MiauthCheckRequest';
 export * from './data/miauth/MiauthCheckResponse';

@@ -17,6 +17,9 @@ export const ENDPOINT_PERMISSIONS = {
   'notes/reactions/create': 'write:reactions',
   'notes/reactions/delete': 'write:reactions',
   'users/show': null,
+  'notifications/mark-all-as-read': 'write:notifications',
+  'following/requests/accept': 'write:following',
+  'following/requests/reject': 'write:following',
 } as const satisfies Readonly<Record<string, string | null>>;
 
 /** The permissions the app asks for when it signs in through the server, each once. */

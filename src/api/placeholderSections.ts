@@ -6,7 +6,6 @@ export class MisskeyChannels {}
 export class MisskeyClips {}
 export class MisskeyAntenna {}
 export class MisskeyDrive {}
-export class MisskeyFollowing {}
 export class MisskeyBlocking {}
 export class MisskeyMute {}
 export class MisskeyRenoteMute {}

@@ -38,7 +38,8 @@ export function homeStateKit(options: MemoryServicesOptions & { signedIn?: boole
   const server = new ScriptedServer()
     .answer('i', json(meJson()))
     .answer('notes/timeline', json([]))
-    .answer('i/notifications', json([]));
+    .answer('i/notifications', json([]))
+    .answer('notifications/mark-all-as-read', { status: 204 });
   const feedback = new Feedback(services, fallbackTheme.colors);
   const account = new HomeAccount(
     accountSessions(

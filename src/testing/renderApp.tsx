@@ -27,7 +27,8 @@ export function renderApp(
   const server = new ScriptedServer()
     .answer('i', json(meJson()))
     .answer('notes/timeline', json([]))
-    .answer('i/notifications', json([]));
+    .answer('i/notifications', json([]))
+    .answer('notifications/mark-all-as-read', { status: 204 });
   script(server);
   const hosts: string[] = [];
   // The streaming connection's sockets: none is answered unless a test plays the server.

@@ -6,7 +6,7 @@ import { Icon, Text } from 'react-native-paper';
 import { useAppTheme, withOpacity } from '@/main/theme';
 
 import { NOT_YET_KNOWN } from './state/AccountCardState';
-import { SECTION_ACCOUNT, type SectionsState } from './state/SectionsState';
+import { SECTION_ACCOUNT, SECTION_NOTIFICATIONS, type SectionsState } from './state/SectionsState';
 
 const DESTINATIONS = [
   { label: 'Home', icon: 'home', selectedIcon: 'home' },
@@ -18,8 +18,13 @@ const DESTINATIONS = [
  * What a screen reader calls a destination. The account destination shows the user's name, so its
  * name starts with that; before the name is known it is only the account.
  */
-const destinationLabel = (label: string, isAccount: boolean): string =>
-  !isAccount ? label : label === NOT_YET_KNOWN ? 'Account' : `${label}, Account`;
+const destinationLabel = (label: string, isAccount: boolean, unread: number): string => {
+  if (unread > 0) return `${label}, ${unread} unread`;
+  return !isAccount ? label : label === NOT_YET_KNOWN ? 'Account' : `${label}, Account`;
+};
+
+/** The badge's text: the count, or "99+" where it would not fit. */
+const badgeText = (count: number) => (count > 99 ? '99+' : String(count));
 
 /** The bottom navigation bar; the last destination is the signed-in user. */
 export function BottomBar(props: {
@@ -27,8 +32,10 @@ export function BottomBar(props: {
   /** The signed-in user's name and avatar, for the account destination. */
   myName: string;
   myAvatarUrl: string;
+  /** Notifications the user has not seen: a badge on their destination. */
+  unreadNotifications: number;
 }) {
-  const { sections, myName, myAvatarUrl } = props;
+  const { sections, myName, myAvatarUrl, unreadNotifications } = props;
   const { colors } = useAppTheme();
   // Drawn edge to edge: the system's navigation bar lies over the space below the bar.
   const { bottom } = useSafeAreaInsets();
@@ -48,12 +55,17 @@ export function BottomBar(props: {
       <View style={styles.destinations}>
         {destinations.map((destination, index) => {
           const selected = index === sections.currentSection;
+          const unread = index === SECTION_NOTIFICATIONS ? unreadNotifications : 0;
           return (
             <Pressable
               key={index}
               testID={`destination-${index}`}
               accessibilityRole="tab"
-              accessibilityLabel={destinationLabel(destination.label, index === SECTION_ACCOUNT)}
+              accessibilityLabel={destinationLabel(
+                destination.label,
+                index === SECTION_ACCOUNT,
+                unread,
+              )}
               accessibilityState={{ selected }}
               onPress={() => sections.selectSection(index)}
               style={styles.destination}
@@ -77,6 +89,16 @@ export function BottomBar(props: {
                     size={24}
                     color={selected ? colors.onSecondaryContainer : colors.onSurfaceVariant}
                   />
+                )}
+                {unread > 0 && (
+                  <View
+                    testID={`destination-${index}-badge`}
+                    style={[styles.badge, { backgroundColor: colors.error }]}
+                  >
+                    <Text style={[styles.badgeText, { color: colors.onError }]}>
+                      {badgeText(unread)}
+                    </Text>
+                  </View>
                 )}
               </View>
               {selected && (
@@ -104,5 +126,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatar: { width: 32, height: 32, borderRadius: 16 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 30,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 11, fontWeight: '700', lineHeight: 14 },
   label: { fontSize: 12, fontWeight: '500', marginTop: 2 },
 });

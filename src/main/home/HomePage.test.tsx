@@ -22,7 +22,12 @@ describe('requests', () => {
     expect(counts(server)).toEqual({ i: 1, timeline: 2, notifications: 2 });
     // The stored first-run count is 250; the server takes at most 100.
     expect(server.callsTo('notes/timeline')[0].body).toEqual({ limit: 100, i: 'test-token' });
-    expect(server.callsTo('i/notifications')[0].body).toEqual({ limit: 100, i: 'test-token' });
+    // Only the user's look marks notifications read.
+    expect(server.callsTo('i/notifications')[0].body).toEqual({
+      limit: 100,
+      markAsRead: false,
+      i: 'test-token',
+    });
   });
 
   it('a destination change keeps both lists; the account destination looks the user up', async () => {

@@ -100,6 +100,7 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
           sections={sections}
           myName={accountCard.myName}
           myAvatarUrl={accountCard.myAvatarUrl}
+          unreadNotifications={state.notifications.unreadCount}
         />
       </BlurTargetView>
       <Composer state={composer} myUsername={accountCard.myUsername} />

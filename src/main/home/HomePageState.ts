@@ -15,7 +15,7 @@ import type { HomeScreen } from './state/homeScreen';
 import { ImageViewerState } from './state/ImageViewerState';
 import { NoteActionsState } from './state/NoteActionsState';
 import { NotificationsListState } from './state/NotificationsListState';
-import { SectionsState } from './state/SectionsState';
+import { SECTION_ACCOUNT, SECTION_NOTIFICATIONS, SectionsState } from './state/SectionsState';
 
 type Services = Pick<PlatformServices, 'preferences' | 'secure' | 'debugLog' | 'httpHead'>;
 
@@ -54,14 +54,17 @@ export class HomePageState extends ScreenState {
     };
     this.account = new HomeAccount(sessions);
     this.timelines = new TimelinesState(this.account, services.debugLog);
-    this.notifications = new NotificationsListState(this.account, services.debugLog);
-    this.accountCard = new AccountCardState(this.account, screen, services, feedback, navigator);
-    this.sections = new SectionsState(
-      screen,
-      feedback,
-      () => void this.lookupAccount(),
-      (index) => this.timelines.tabShown(index),
+    this.notifications = new NotificationsListState(this.account, feedback, services.debugLog, () =>
+      this.rebuild(),
     );
+    this.accountCard = new AccountCardState(this.account, screen, services, feedback, navigator);
+    this.sections = new SectionsState(screen, feedback, {
+      section: (index) => {
+        this.notifications.sectionShown(index === SECTION_NOTIFICATIONS);
+        if (index === SECTION_ACCOUNT) void this.lookupAccount();
+      },
+      tab: (index) => this.timelines.tabShown(index),
+    });
     const refresh = this.sections.refreshNotesD;
     this.composer = new ComposerState(this.account, screen, feedback, services.debugLog, refresh);
     this.imageViewer = new ImageViewerState(screen, feedback);
@@ -97,14 +100,17 @@ export class HomePageState extends ScreenState {
   /** The signed-in user's record, and with it which timelines the server lets the user read. */
   private async lookupAccount(): Promise<boolean> {
     const found = await this.accountCard.lookupAccount();
-    const { myPolicies, myId } = this.accountCard;
-    if (found && myPolicies !== null) this.timelines.takePolicies(myPolicies);
-    if (found && this.account.session !== null) this.account.session.myId = myId;
-    return found;
+    if (!found) return false;
+    const { myPolicies, myId, myUnreadNotifications } = this.accountCard;
+    if (myPolicies !== null) this.timelines.takePolicies(myPolicies);
+    if (this.account.session !== null) this.account.session.myId = myId;
+    this.notifications.takeUnreadCount(myUnreadNotifications);
+    return true;
   }
 
   protected override onDispose(): void {
     this.timelines.dispose();
+    this.notifications.dispose();
   }
 
   /** The screen is in front again: a count changed meanwhile (settings) reloads the lists. */
@@ -132,12 +138,12 @@ export class HomePageState extends ScreenState {
 
   private startLists(keepShown: boolean): void {
     this.timelines.home.reload(keepShown);
-    void this.notifications.list.reload(keepShown);
+    this.notifications.reload(keepShown);
   }
 
   /** Every list asked for so far, asked for its newest page anew. */
   private reloadLists(): void {
     this.timelines.reloadStarted(true);
-    if (this.notifications.list.started) void this.notifications.list.reload(true);
+    if (this.notifications.list.started) this.notifications.reload(true);
   }
 }

@@ -2,6 +2,7 @@ import {
   INotificationsResponse,
   type INotificationsRequest,
   isJsonObject,
+  type JsonValue,
   type Misskey,
   type Note,
   type Timestamp,
@@ -27,6 +28,8 @@ export interface NotificationParts {
   readonly titleSource: TextSource;
   /** Where the content's text was written: a note's author and its emoji. */
   readonly contentSource: TextSource;
+  /** Someone asks to follow the user, who may accept or reject it from the entry. */
+  readonly isFollowRequest: boolean;
 }
 
 const NO_PARTS: NotificationParts = {
@@ -35,6 +38,7 @@ const NO_PARTS: NotificationParts = {
   createdAt: null,
   titleSource: LOCAL_SOURCE,
   contentSource: LOCAL_SOURCE,
+  isFollowRequest: false,
 };
 
 /**
@@ -47,6 +51,7 @@ export class Notification implements NotificationParts {
   readonly createdAt: Timestamp | null;
   readonly titleSource: TextSource;
   readonly contentSource: TextSource;
+  readonly isFollowRequest: boolean;
 
   constructor(
     readonly title: string,
@@ -59,6 +64,7 @@ export class Notification implements NotificationParts {
     this.createdAt = all.createdAt;
     this.titleSource = all.titleSource;
     this.contentSource = all.contentSource;
+    this.isFollowRequest = all.isFollowRequest;
   }
 
   /**
@@ -78,6 +84,7 @@ export class Notification implements NotificationParts {
         titleSource: typed?.titleSource ?? LOCAL_SOURCE,
         contentSource:
           response.body === null ? (typed?.contentSource ?? LOCAL_SOURCE) : LOCAL_SOURCE,
+        isFollowRequest: response.type.name === 'receiveFollowRequest',
       },
     );
   }
@@ -219,12 +226,16 @@ export async function decodeNotifications(
   const notifications: Notification[] = [];
   for (const element of answer) {
     try {
-      if (!isJsonObject(element))
-        throw new TypeMismatchError('A notification is not a JSON object');
-      notifications.push(Notification.fromResponse(INotificationsResponse.fromJson(element)));
+      notifications.push(decodeNotification(element));
     } catch (error) {
       debugLog(`Error: ${String(error)}`);
     }
   }
   return notifications;
+}
+
+/** One notification as the server sends it, in a list or streamed; fails where it cannot be read. */
+export function decodeNotification(element: JsonValue): Notification {
+  if (!isJsonObject(element)) throw new TypeMismatchError('A notification is not a JSON object');
+  return Notification.fromResponse(INotificationsResponse.fromJson(element));
 }

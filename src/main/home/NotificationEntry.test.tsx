@@ -29,6 +29,9 @@ function showEntry(notification: Notification) {
         onOpenProfile={(user: UserLite) => opened.push(user.id)}
         onLinkPress={(target) => links.push(target)}
         onMentionPress={(mention) => mentions.push(mention)}
+        unread={false}
+        answered={null}
+        onAnswer={null}
       />
     </PaperProvider>,
   );

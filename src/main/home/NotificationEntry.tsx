@@ -1,15 +1,16 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 
 import type { UserLite } from '@/api';
 import { MarkdownText } from '@/main/common/MarkdownText';
 import { EmojiText } from '@/main/common/text/EmojiText';
 import type { Mention } from '@/main/common/text/textSource';
-import { useAppTheme } from '@/main/theme';
+import { useAppTheme, withOpacity } from '@/main/theme';
 
 import type { Notification } from './Notification';
+import type { RequestAnswer } from './state/NotificationsListState';
 
 /**
  * One notification of the list: the user's avatar when there is one, the title with its time,
@@ -25,8 +26,13 @@ export const NotificationEntry = memo(function NotificationEntry(props: {
   onOpenProfile: (user: UserLite) => void;
   onLinkPress: (target: string) => void;
   onMentionPress: (mention: Mention) => void;
+  /** Not seen yet: drawn apart until the user has looked. */
+  unread: boolean;
+  /** A follow request: the user's answer so far, and how to give one. */
+  answered: RequestAnswer | null;
+  onAnswer: ((notification: Notification, answer: RequestAnswer) => void) | null;
 }) {
-  const { notification, host } = props;
+  const { notification, host, unread, answered, onAnswer } = props;
   const { colors } = useAppTheme();
   const { user } = notification;
   const openProfile = user === null ? undefined : () => props.onOpenProfile(user);
@@ -36,6 +42,7 @@ export const NotificationEntry = memo(function NotificationEntry(props: {
     <View
       testID="notification"
       nativeID={notification.id === '' ? undefined : `notification-${notification.id}`}
+      style={unread && { backgroundColor: withOpacity(colors.primary, 0.08) }}
     >
       {/* The whole row answers a tap; screen readers reach the profile through the avatar. */}
       <Pressable
@@ -76,6 +83,11 @@ export const NotificationEntry = memo(function NotificationEntry(props: {
               {props.timeText}
             </Text>
           </View>
+          {unread && (
+            <Text testID="notification-unread" style={[styles.unread, { color: colors.primary }]}>
+              Unread
+            </Text>
+          )}
           {notification.content !== '' && (
             <View testID="notification-content">
               <MarkdownText
@@ -87,6 +99,12 @@ export const NotificationEntry = memo(function NotificationEntry(props: {
               />
             </View>
           )}
+          {onAnswer !== null && (
+            <FollowRequestAnswer
+              answered={answered}
+              onAnswer={(answer) => onAnswer(notification, answer)}
+            />
+          )}
         </View>
       </Pressable>
       <Divider />
@@ -94,7 +112,44 @@ export const NotificationEntry = memo(function NotificationEntry(props: {
   );
 });
 
+/** "Accept" and "Reject" on a follow request, or what the user answered. */
+function FollowRequestAnswer(props: {
+  answered: RequestAnswer | null;
+  onAnswer: (answer: RequestAnswer) => void;
+}) {
+  const { colors } = useAppTheme();
+  if (props.answered !== null) {
+    return (
+      <Text testID="follow-request-answered" style={{ color: colors.onSurfaceVariant }}>
+        {props.answered === 'accepted' ? 'Accepted' : 'Rejected'}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.answers}>
+      <Button
+        testID="follow-request-accept"
+        mode="contained-tonal"
+        compact
+        onPress={() => props.onAnswer('accepted')}
+      >
+        Accept
+      </Button>
+      <Button
+        testID="follow-request-reject"
+        mode="outlined"
+        compact
+        onPress={() => props.onAnswer('rejected')}
+      >
+        Reject
+      </Button>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  answers: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  unread: { fontSize: 12, fontWeight: '700' },
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8 },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   content: { flex: 1 },

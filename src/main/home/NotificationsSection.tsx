@@ -31,9 +31,14 @@ export function NotificationsSection(props: {
         list={list.list}
         texts={NOTIFICATION_TEXTS}
         keyOf={(notification) => notification.id}
+        // Entries change with what the user saw and answered, not only with the list.
+        extraData={list.version}
         renderItem={(notification) => (
           <NotificationEntry
             notification={notification}
+            unread={list.isUnread(notification)}
+            answered={list.answered.get(notification.id) ?? null}
+            onAnswer={notification.isFollowRequest ? list.answerRequest : null}
             host={actions.host}
             timeText={notification.createdAt === null ? '' : noteAge(notification.createdAt, now)}
             onOpenProfile={actions.tapUser}

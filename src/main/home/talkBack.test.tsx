@@ -125,7 +125,8 @@ describe('bottom bar', () => {
     [
       0,
       'tab (selected): Home',
-      'tab: Notifications',
+      // The signed-in user's record counts 166 unread notifications.
+      'tab: Notifications, 166 unread',
       'tab: Search',
       'tab: Alice Liddell 🐇, Account',
     ],
@@ -139,7 +140,7 @@ describe('bottom bar', () => {
     [
       3,
       'tab: Home',
-      'tab: Notifications',
+      'tab: Notifications, 166 unread',
       'tab: Search',
       'tab (selected): Alice Liddell 🐇, Account',
     ],

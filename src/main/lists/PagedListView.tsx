@@ -53,6 +53,8 @@ export function PagedListView<T>(props: {
   texts: ListTexts;
   keyOf: (item: T) => string;
   renderItem: (item: T) => ReactElement | null;
+  /** Anything besides the entries that the drawn entries depend on. */
+  extraData?: unknown;
   testID: string;
 }) {
   const { list, texts, testID } = props;
@@ -105,6 +107,7 @@ export function PagedListView<T>(props: {
         data={items}
         keyExtractor={props.keyOf}
         renderItem={({ item }) => props.renderItem(item)}
+        extraData={props.extraData}
         alwaysBounceVertical
         initialNumToRender={6}
         windowSize={5}

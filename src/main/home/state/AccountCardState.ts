@@ -35,6 +35,8 @@ export class AccountCardState {
   myTextSource: TextSource = LOCAL_SOURCE;
   /** What the server lets the user do (which timelines it may read), once it has said. */
   myPolicies: UserPolicies | null = null;
+  /** How many notifications wait unread, as the record says. */
+  myUnreadNotifications = 0;
 
   constructor(
     private readonly account: HomeAccount,
@@ -76,6 +78,7 @@ export class AccountCardState {
     this.myId = me.id;
     this.myTextSource = userTextSource(me);
     this.myPolicies = me.policies;
+    this.myUnreadNotifications = me.unreadNotificationsCount ?? (me.hasUnreadNotification ? 1 : 0);
     this.screen.redraw();
     return true;
   }

@@ -15,12 +15,12 @@ function sections() {
   const kit = homeStateKit();
   let lookups = 0;
   const tabsShown: number[] = [];
-  const state = new SectionsState(
-    kit.screen,
-    kit.feedback,
-    () => void lookups++,
-    (index) => void tabsShown.push(index),
-  );
+  const state = new SectionsState(kit.screen, kit.feedback, {
+    section: (index) => {
+      if (index === SECTION_ACCOUNT) lookups++;
+    },
+    tab: (index) => void tabsShown.push(index),
+  });
   return { ...kit, state, lookups: () => lookups, tabsShown };
 }
 

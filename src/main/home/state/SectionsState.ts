@@ -18,10 +18,12 @@ export class SectionsState {
   constructor(
     private readonly screen: HomeScreen,
     private readonly feedback: Pick<Feedback, 'vibrateSelection'>,
-    /** The account destination looks the signed-in user up again each time it is chosen. */
-    private readonly accountChosen: () => void,
-    /** A home tab is shown: its timeline's first page is asked for, once. */
-    private readonly tabShown: (index: number) => void,
+    private readonly shown: {
+      /** A destination is shown, chosen or returned to (a refresh shows the home section). */
+      readonly section: (index: number) => void;
+      /** A home tab is shown: its timeline's first page is asked for, once. */
+      readonly tab: (index: number) => void;
+    },
   ) {}
 
   /** Another destination: the lists keep their pages and places. */
@@ -29,14 +31,14 @@ export class SectionsState {
     void this.feedback.vibrateSelection();
     this.currentSection = index;
     this.screen.redraw();
-    if (index === SECTION_ACCOUNT) this.accountChosen();
+    this.shown.section(index);
   };
 
   selectTab = (index: number): void => {
     if (index === this.tabs1) return;
     this.tabs1 = index;
     void this.feedback.vibrateSelection();
-    this.tabShown(index);
+    this.shown.tab(index);
     this.screen.redraw();
   };
 
@@ -45,6 +47,7 @@ export class SectionsState {
     setTimeout(() => {
       if (!this.screen.isShown()) return;
       this.currentSection = SECTION_HOME;
+      this.shown.section(SECTION_HOME);
       this.screen.reloadLists();
       this.screen.redraw();
     }, REFRESH_DELAY_MS);

@@ -20,7 +20,12 @@ function lists(options: Parameters<typeof homeStateKit>[0] = {}, account?: HomeA
   return {
     ...kit,
     timeline: new TimelineState(TIMELINES[0], account ?? kit.account, kit.services.debugLog),
-    notifications: new NotificationsListState(account ?? kit.account, kit.services.debugLog),
+    notifications: new NotificationsListState(
+      account ?? kit.account,
+      kit.feedback,
+      kit.services.debugLog,
+      () => {},
+    ),
   };
 }
 
@@ -42,7 +47,11 @@ describe('both lists', () => {
     account.takeSettings({ host: HOST, token: 'test-token', postsShown });
     await firstPages(kit);
     expect(server.callsTo('notes/timeline')[0].body).toEqual({ limit, i: 'test-token' });
-    expect(server.callsTo('i/notifications')[0].body).toEqual({ limit, i: 'test-token' });
+    expect(server.callsTo('i/notifications')[0].body).toEqual({
+      limit,
+      markAsRead: false,
+      i: 'test-token',
+    });
   });
 
   it('without a client show empty and ask nothing', async () => {
