@@ -1,5 +1,9 @@
 import type { Misskey, StreamingService } from '@/api';
 import { NoteStore } from '@/main/note/NoteStore';
+import { type AppActivity, appActivity } from '@/platform/appActivity';
+
+/** In the background this long, the streaming connection closes until the app is back. */
+export const BACKGROUND_CLOSE_MS = 30_000;
 
 /** Builds the server client for a host and token; tests hand in one bound to a scripted server. */
 export type ClientFactory = (host: string, token: string) => Misskey;
@@ -33,17 +37,21 @@ export class AccountSession {
   /** The signed-in user's id, once known: their own reactions and votes are marked as theirs. */
   myId = '';
   private readonly stopUpdates: () => void;
+  private readonly stopWatching: () => void;
+  private backgroundTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly host: string,
     readonly token: string,
     readonly client: Misskey,
+    activity: AppActivity = appActivity,
   ) {
     const { streaming } = this;
     this.notes.watchWith(streaming);
     this.stopUpdates = streaming.onNoteUpdated((id, type, body) =>
       this.notes.update(id, type, body, this.myId),
     );
+    this.stopWatching = activity(this.activityChanged);
     streaming.start();
   }
 
@@ -54,7 +62,27 @@ export class AccountSession {
   /** Log out, or another account: the connection closes for good. */
   end(): void {
     this.stopUpdates();
+    this.stopWatching();
+    this.clearBackgroundTimer();
     this.streaming.stop();
+  }
+
+  /**
+   * In the background the connection closes after a while; back in front it opens again, and
+   * the lists fill what they missed as after any drop.
+   */
+  private readonly activityChanged = (active: boolean): void => {
+    this.clearBackgroundTimer();
+    if (active) {
+      this.streaming.start();
+      return;
+    }
+    this.backgroundTimer = setTimeout(() => this.streaming.stop(), BACKGROUND_CLOSE_MS);
+  };
+
+  private clearBackgroundTimer(): void {
+    if (this.backgroundTimer !== null) clearTimeout(this.backgroundTimer);
+    this.backgroundTimer = null;
   }
 }
 
@@ -72,6 +100,7 @@ export interface AccountSessions {
 export function accountSessions(
   create: ClientFactory,
   debugLog: (line: string) => void,
+  activity: AppActivity = appActivity,
 ): AccountSessions {
   let current: AccountSession | null = null;
   return {
@@ -79,7 +108,7 @@ export function accountSessions(
       if (current?.host === host && current.token === token) return current;
       current?.end();
       const client = clientFor(create, host, token, debugLog);
-      current = client === null ? null : new AccountSession(host, token, client);
+      current = client === null ? null : new AccountSession(host, token, client, activity);
       return current;
     },
     end() {

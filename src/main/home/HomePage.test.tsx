@@ -198,8 +198,8 @@ describe('log out', () => {
     expect(screen.queryByTestId('setup-screen')).toBeNull();
   });
 
-  it('"Confirm" forgets host and token only and opens the setup screen', async () => {
-    const { services } = await openHome({ prefs: stored });
+  it('"Confirm" forgets host and token only, ends the live connection and opens the setup screen', async () => {
+    const { services, sockets } = await openHome({ prefs: stored });
     await press('home-menu');
     await press('menu-logout');
     await press('logout-dialog-confirm');
@@ -211,6 +211,7 @@ describe('log out', () => {
     });
     expect(services.secrets.values.size).toBe(0);
     expect(screen.getByTestId('setup-screen')).toBeTruthy();
+    expect(sockets.opened.map((socket) => socket.closed)).toEqual([true]);
   });
 });
 

@@ -78,7 +78,9 @@ export class HomePageState extends ScreenState {
       refresh,
     );
     this.cardCalls = new CardCalls(this.account, feedback);
-    this.menu = new AppBarMenuState(screen, services, feedback, navigator, refresh);
+    this.menu = new AppBarMenuState(screen, services, feedback, navigator, refresh, () =>
+      this.account.endSession(),
+    );
   }
 
   protected override onStart(): void {

@@ -17,6 +17,8 @@ export class AppBarMenuState {
     private readonly navigator: Navigator,
     /** Shows the home section with both lists reloaded, a moment later. */
     private readonly refresh: () => void,
+    /** Log out ends the account's session: its connection closes, its notes are dropped. */
+    private readonly endSession: () => void = () => {},
   ) {}
 
   chooseSettings = (): void => {
@@ -61,6 +63,7 @@ export class AppBarMenuState {
   /** Forgets host and token and opens the setup screen over this one. */
   async clearData(): Promise<void> {
     await forgetAccount(this.services);
+    this.endSession();
     this.logOutDialogOpen = false;
     this.screen.redraw();
     this.navigator.push('SetupPage', { title: TITLES.setup });
