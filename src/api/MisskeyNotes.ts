@@ -2,9 +2,11 @@ import { Note } from './data/base/Note';
 import type { NotesCreateRequest } from './data/notes/NotesCreateRequest';
 import type { NotesDeleteRequest } from './data/notes/NotesDeleteRequest';
 import type { NotesPublicTimelineRequest } from './data/notes/NotesPublicTimelineRequest';
+import type { NotesShowRequest } from './data/notes/NotesShowRequest';
+import type { NotesThreadRequest } from './data/notes/NotesThreadRequest';
 import type { NotesTimelineRequest } from './data/notes/NotesTimelineRequest';
 import { type ApiError, TypeMismatchError } from './core/errors';
-import { isJsonObject } from './core/json';
+import { isJsonObject, type JsonObject } from './core/json';
 import { decodeEachElement, decodeElements } from './decodeElements';
 import { MisskeyNotesPolls } from './MisskeyNotesPolls';
 import { MisskeyNotesReactions } from './MisskeyNotesReactions';
@@ -57,8 +59,7 @@ export class MisskeyNotes {
     request: NotesTimelineRequest | NotesPublicTimelineRequest,
     onSkipped: (error: ApiError) => void,
   ): Promise<readonly Note[]> {
-    const answer = await this.apiService.post(endpoint, request.toJson(), 'array');
-    return decodeEachElement(answer, (json) => Note.fromJson(json), endpoint, onSkipped);
+    return this.notesLenient(endpoint, request.toJson(), onSkipped);
   }
 
   /**
@@ -74,5 +75,47 @@ export class MisskeyNotes {
 
   async delete(request: NotesDeleteRequest): Promise<void> {
     await this.apiService.post('notes/delete', request.toJson(), 'none');
+  }
+
+  /** One note, in full. */
+  async show(request: NotesShowRequest): Promise<Note> {
+    return Note.fromJson(await this.apiService.post('notes/show', request.toJson(), 'object'));
+  }
+
+  /** Takes back every renote the signed-in user made of the note. */
+  async unrenote(request: NotesShowRequest): Promise<void> {
+    await this.apiService.post('notes/unrenote', request.toJson(), 'none');
+  }
+
+  /** The notes a note answers, nearest first; each one that does not decode goes to `onSkipped`. */
+  async conversationLenient(
+    request: NotesThreadRequest,
+    onSkipped: (error: ApiError) => void,
+  ): Promise<readonly Note[]> {
+    const answer = await this.apiService.post('notes/conversation', request.toJson(), 'array');
+    return decodeEachElement(
+      answer,
+      (json) => Note.fromJson(json),
+      'notes/conversation',
+      onSkipped,
+    );
+  }
+
+  /** A note's replies and quotes, newest first, read as `conversationLenient` reads. */
+  async childrenLenient(
+    request: NotesThreadRequest,
+    onSkipped: (error: ApiError) => void,
+  ): Promise<readonly Note[]> {
+    return this.notesLenient('notes/children', request.toJson(), onSkipped);
+  }
+
+  /** An answer of notes, each decoded on its own. */
+  private async notesLenient(
+    endpoint: TimelineEndpoint | 'notes/conversation' | 'notes/children',
+    body: JsonObject,
+    onSkipped: (error: ApiError) => void,
+  ): Promise<readonly Note[]> {
+    const answer = await this.apiService.post(endpoint, body, 'array');
+    return decodeEachElement(answer, (json) => Note.fromJson(json), endpoint, onSkipped);
   }
 }

@@ -86,6 +86,8 @@ export * from './data/i/INotificationsResponse';
 export * from './data/i/AnnouncementsResponse';
 export * from './data/notes/NotesTimelineRequest';
 export * from './data/notes/NotesPublicTimelineRequest';
+export * from './data/notes/NotesShowRequest';
+export * from './data/notes/NotesThreadRequest';
 export * from './data/notes/NotesCreateRequest';
 export * from './data/notes/NotesDeleteRequest';
 export * from './data/notes/NotesPollsVoteRequest';

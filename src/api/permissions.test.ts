@@ -16,7 +16,7 @@ function clientSources(dir: string = __dirname): string[] {
 /** The first argument of every transport call in the client's code, as written. */
 function postedPaths(): { file: string; path: string }[] {
   return clientSources().flatMap((file) =>
-    [...readFileSync(file, 'utf8').matchAll(/\.post\(\s*([^,)]+)/g)].map(([, path]) => ({
+    [...readFileSync(file, 'utf8').matchAll(/\.(?:post|notesLenient)\(\s*([^,)]+)/g)].map(([, path]) => ({
       file: relative(__dirname, file),
       path: path.trim(),
     })),
@@ -32,7 +32,8 @@ describe('permissions asked when signing in through the server', () => {
     const uncovered = postedPaths().filter(({ file, path }) => {
       // The MiAuth check is made before there is a token; it needs no permission.
       if (path.startsWith('`miauth/')) return false;
-      // The timelines are posted through one call; the next test checks each of them.
+      // Lists of notes are posted through one call, named where it is called; the timelines
+      // are named by a list, which the next test checks.
       if (file === 'MisskeyNotes.ts' && path === 'endpoint') return false;
       const endpoint = /^'([^']+)'$/.exec(path)?.[1];
       // A path that is not a plain text cannot be checked, so it counts as uncovered.
