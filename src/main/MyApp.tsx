@@ -18,6 +18,7 @@ import { type ClientFactory, ClientFactoryProvider, createMisskey } from './Clie
 import { HomePage } from './home/HomePage';
 import { LaunchScreen } from './LaunchScreen';
 import { ProfilePage } from './profile/ProfilePage';
+import { NotePage } from './thread/NotePage';
 import { type RouteParams, TITLES } from './routes';
 import { SettingsPage } from './settings/SettingsPage';
 import {
@@ -133,6 +134,7 @@ export function MyApp({
                   <Stack.Screen name="HomePage" component={HomePage} options={guarded} />
                   <Stack.Screen name="SettingsPage" component={SettingsPage} />
                   <Stack.Screen name="ProfilePage" component={ProfilePage} />
+                  <Stack.Screen name="NotePage" component={NotePage} />
                   <Stack.Screen name="VideoPlayerPage" component={VideoPlayerPage} />
                 </Stack.Navigator>
               </NavigationContainer>

@@ -17,6 +17,7 @@ export type RouteParams = {
   HomePage: { title: string };
   SettingsPage: { title: string };
   ProfilePage: { title: string };
+  NotePage: { noteId: string };
   VideoPlayerPage: { url: string };
 };
 
@@ -75,4 +76,5 @@ export const TITLES = {
   home: 'Tindral',
   settings: 'Settings',
   profile: 'User profile',
+  note: 'Note',
 } as const;

@@ -36,6 +36,8 @@ export class AccountSession {
   readonly notes = new NoteStore();
   /** The signed-in user's id, once known: their own reactions and votes are marked as theirs. */
   myId = '';
+  /** The signed-in user's name, once known: their own notes can be deleted from any screen. */
+  myUsername = '';
   private readonly stopUpdates: () => void;
   private readonly stopWatching: () => void;
   private backgroundTimer: ReturnType<typeof setTimeout> | null = null;

@@ -4,7 +4,7 @@ import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme, withOpacity } from '@/main/theme';
 
-/** A screen's bar with its own back arrow (the system back action is refused) and title. */
+/** A screen's bar with its own back arrow and title. */
 export function BackAppBar(props: {
   title: string;
   onBack: () => void;

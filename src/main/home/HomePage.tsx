@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BlurTargetView } from 'expo-blur';
-import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { ConfirmDialog } from '@/main/common/ConfirmDialog';
 import { type RouteParams, useLightBars, useNavigator, useRefuseBack } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
 import { SectionShown } from '@/main/lists/PagedListView';
+import { NoteOverlays } from '@/main/note/NoteOverlays';
 import { useAppTheme, withOpacity } from '@/main/theme';
 import { useFeedback } from '@/main/useFeedback';
 import { useServices } from '@/platform/ServicesContext';
@@ -27,11 +28,6 @@ import {
   SECTION_NOTIFICATIONS,
   SECTION_SEARCH,
 } from './state/SectionsState';
-
-// Loaded when an image is first opened: the first screen does not need it.
-const ImageViewer = lazy(() =>
-  import('./ImageViewer').then((module) => ({ default: module.ImageViewer })),
-);
 
 /** Keeps a section built while hidden, so it holds its place and scroll position. */
 function Section(props: { shown: boolean; children: ReactNode }) {
@@ -113,25 +109,7 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
         onConfirm={menu.confirmLogOut}
         onDismiss={menu.dismissLogOut}
       />
-      <ConfirmDialog
-        testID="delete-dialog"
-        visible={noteActions.deleteDialogNote !== null}
-        title="Deleting Note"
-        text="Are you sure you want to delete this note? This action can't be undone."
-        onCancel={noteActions.cancelDelete}
-        onConfirm={noteActions.confirmDelete}
-        onDismiss={noteActions.dismissDelete}
-      />
-      {imageViewer.viewedImage !== null && (
-        <Suspense fallback={null}>
-          <ImageViewer
-            url={imageViewer.viewedImage}
-            blurTarget={content}
-            onClose={imageViewer.closeImage}
-            onBack={imageViewer.dismissImage}
-          />
-        </Suspense>
-      )}
+      <NoteOverlays actions={noteActions} viewer={imageViewer} blurTarget={content} />
     </View>
   );
 }

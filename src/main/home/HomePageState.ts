@@ -103,9 +103,10 @@ export class HomePageState extends ScreenState {
   private async lookupAccount(): Promise<boolean> {
     const found = await this.accountCard.lookupAccount();
     if (!found) return false;
-    const { myPolicies, myId, myUnreadNotifications } = this.accountCard;
+    const { myPolicies, myId, myUsername, myUnreadNotifications } = this.accountCard;
     if (myPolicies !== null) this.timelines.takePolicies(myPolicies);
-    if (this.account.session !== null) this.account.session.myId = myId;
+    const { session } = this.account;
+    if (session !== null) Object.assign(session, { myId, myUsername });
     this.notifications.takeUnreadCount(myUnreadNotifications);
     return true;
   }

@@ -55,9 +55,11 @@ export function PagedListView<T>(props: {
   renderItem: (item: T) => ReactElement | null;
   /** Anything besides the entries that the drawn entries depend on. */
   extraData?: unknown;
+  /** Drawn above the entries, and above the spinner or the empty text in their place. */
+  header?: ReactElement;
   testID: string;
 }) {
-  const { list, texts, testID } = props;
+  const { list, texts, testID, header } = props;
   useSyncExternalStore(list.subscribe, list.getVersion);
   const shown = useContext(SectionShown);
   // Only a user's scrolling asks for older pages: a list that is laid out does not. The list's
@@ -85,26 +87,25 @@ export function PagedListView<T>(props: {
   }, [list]);
 
   const { items } = list;
-  if (items === null) {
-    return (
+  const instead =
+    items === null ? (
       <View style={styles.centre} testID={`${testID}-loading`}>
         <ActivityIndicator animating={shown} />
       </View>
-    );
-  }
-  if (items.length === 0) {
-    return (
+    ) : items.length === 0 ? (
       <View style={styles.centre} testID={`${testID}-empty`}>
         <Text>{texts.empty}</Text>
       </View>
-    );
-  }
+    ) : null;
+  if (instead !== null && header === undefined) return instead;
   return (
     <View style={styles.box}>
       <FlatList
         ref={view}
         testID={testID}
-        data={items}
+        data={items ?? []}
+        ListHeaderComponent={header}
+        ListEmptyComponent={instead}
         keyExtractor={props.keyOf}
         renderItem={({ item }) => props.renderItem(item)}
         extraData={props.extraData}
@@ -117,7 +118,11 @@ export function PagedListView<T>(props: {
         onEndReachedThreshold={END_THRESHOLD_SCREENS}
         refreshing={list.refreshing}
         onRefresh={onRefresh}
-        ListFooterComponent={<ListFoot list={list} texts={texts} testID={testID} shown={shown} />}
+        ListFooterComponent={
+          instead === null ? (
+            <ListFoot list={list} texts={texts} testID={testID} shown={shown} />
+          ) : undefined
+        }
       />
       {list.newer.length > 0 && (
         <NewerPill
@@ -183,7 +188,7 @@ const styles = StyleSheet.create({
   pillRow: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
   pill: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6, elevation: 3 },
   pillText: { fontSize: 14, fontWeight: '600' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   foot: { minHeight: 64, alignItems: 'center', justifyContent: 'center', padding: 16 },
   footText: { textAlign: 'center' },
 });

@@ -29,8 +29,10 @@ export function NoteBody(props: {
   calls: BodyCalls;
   /** Inside a quote block: the quoted note's own quote is left out. */
   quoted?: boolean;
+  /** The note of its own screen: its text larger. */
+  large?: boolean;
 }) {
-  const { note, actions, calls, quoted = false } = props;
+  const { note, actions, calls, quoted = false, large = false } = props;
   const content = useCardState('content', note.id, null, () => new ContentState());
   const hidden = note.cw !== null && !content.revealed;
   return (
@@ -44,6 +46,7 @@ export function NoteBody(props: {
             text={note.text}
             host={actions.host}
             source={noteTextSource(note)}
+            fontSize={large ? 17 : 14}
             onLinkPress={actions.tapLink}
             onMentionPress={actions.tapMention}
           />

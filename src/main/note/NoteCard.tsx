@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { Note } from '@/api';
@@ -7,6 +7,7 @@ import type { Note } from '@/api';
 import type { CardCalls, NoteCardActions } from './cardActions';
 import { NoteActionRow } from './NoteActionRow';
 import { NoteBody } from './NoteBody';
+import { NoteDetail } from './NoteDetail';
 import { NoteAvatar, NoteHeader } from './NoteHeader';
 import { AuthorLine, ReplyLine } from './NoteLines';
 import { ReactionRow } from './ReactionRow';
@@ -22,8 +23,10 @@ export const NoteCard = memo(function NoteCard(props: {
   myUsername: string;
   actions: NoteCardActions;
   calls: CardCalls;
+  /** The note of its own screen: drawn in full, and a tap opens nothing more. */
+  detailed?: boolean;
 }) {
-  const { myUsername, actions, calls } = props;
+  const { myUsername, actions, calls, detailed = false } = props;
   // The store's newest record of the note and of what it shows, which every list shares.
   const note = useStoredNote(props.note.id, props.note);
   const embedded = shownNote(note ?? props.note);
@@ -33,20 +36,27 @@ export const NoteCard = memo(function NoteCard(props: {
     <View testID={`note-${note.id}`}>
       <View style={styles.row}>
         <NoteAvatar note={note} actions={actions} />
-        <View style={styles.content}>
+        {/* A tap on what is not a control of its own opens the note. */}
+        <Pressable
+          accessible={false}
+          disabled={detailed}
+          onPress={() => actions.tapNote(shown)}
+          style={styles.content}
+        >
           <NoteHeader note={note} host={actions.host} />
           {isPureRenote(note) && (
             <AuthorLine testID="note-renoted-author" note={shown} actions={actions} />
           )}
           {shown.reply !== null && <ReplyLine reply={shown.reply} actions={actions} />}
-          <NoteBody note={shown} actions={actions} calls={calls} />
+          <NoteBody note={shown} actions={actions} calls={calls} large={detailed} />
+          {detailed && <NoteDetail note={shown} />}
           <ReactionRow
             note={shown}
             host={calls.host}
             send={calls.reactions}
             feedback={calls.feedback}
           />
-        </View>
+        </Pressable>
       </View>
       <NoteActionRow note={note} myUsername={myUsername} actions={actions} />
       <Divider />

@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 import type { PagedList } from '@/main/lists/PagedList';
 import { type ListTexts, PagedListView } from '@/main/lists/PagedListView';
 
@@ -26,14 +28,19 @@ export function NoteList(props: {
   actions: NoteCardActions;
   calls: CardCalls;
   testID: string;
+  /** What the list says at its foot and when empty; a timeline's by default. */
+  texts?: ListTexts;
+  /** Drawn above the notes (the note screen's thread). */
+  header?: ReactElement;
 }) {
-  const { list, store, myUsername, actions, calls, testID } = props;
+  const { list, store, myUsername, actions, calls, testID, texts = NOTE_LIST_TEXTS } = props;
   return (
     <NoteStoreContext.Provider value={store}>
       <PagedListView
         testID={testID}
         list={list}
-        texts={NOTE_LIST_TEXTS}
+        texts={texts}
+        header={props.header}
         keyOf={keyOf}
         renderItem={(id) => {
           const note = store?.get(id);

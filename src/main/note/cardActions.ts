@@ -13,6 +13,8 @@ export interface NoteCardActions {
   /** The signed-in server, for the custom emoji and hashtags of the texts shown. */
   readonly host: string;
   tapAvatar(note: Note): void;
+  /** The card itself, anywhere that is not a control of its own: the note's screen. */
+  tapNote(note: Note): void;
   tapLink(target: string): void;
   tapMention(mention: Mention): void;
   tapImage(url: string): void;

@@ -64,6 +64,12 @@ export class NoteActionsState {
     return askedIsVideo(httpHead, url);
   };
 
+  /** Opens the note's own screen, with its thread. */
+  tapNote = (note: Note): void => {
+    this.vibrate();
+    this.navigator.push('NotePage', { noteId: note.id });
+  };
+
   tapAvatar = (note: Note): void => {
     this.vibrate();
     void navProfile(this.services, this.navigator, note.userId);

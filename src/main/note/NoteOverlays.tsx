@@ -1,0 +1,44 @@
+import { lazy, type RefObject, Suspense } from 'react';
+import type { View } from 'react-native';
+
+import { ConfirmDialog } from '@/main/common/ConfirmDialog';
+import type { ImageViewerState } from '@/main/home/state/ImageViewerState';
+import type { NoteActionsState } from '@/main/home/state/NoteActionsState';
+
+// Loaded when an image is first opened: the first screen does not need it.
+const ImageViewer = lazy(() =>
+  import('@/main/home/ImageViewer').then((module) => ({ default: module.ImageViewer })),
+);
+
+/** What a screen of note cards draws over itself: the delete dialog and the image viewer. */
+export function NoteOverlays(props: {
+  actions: NoteActionsState;
+  viewer: ImageViewerState;
+  /** What the image viewer blurs behind itself. */
+  blurTarget: RefObject<View | null>;
+}) {
+  const { actions, viewer } = props;
+  return (
+    <>
+      <ConfirmDialog
+        testID="delete-dialog"
+        visible={actions.deleteDialogNote !== null}
+        title="Deleting Note"
+        text="Are you sure you want to delete this note? This action can't be undone."
+        onCancel={actions.cancelDelete}
+        onConfirm={actions.confirmDelete}
+        onDismiss={actions.dismissDelete}
+      />
+      {viewer.viewedImage !== null && (
+        <Suspense fallback={null}>
+          <ImageViewer
+            url={viewer.viewedImage}
+            blurTarget={props.blurTarget}
+            onClose={viewer.closeImage}
+            onBack={viewer.dismissImage}
+          />
+        </Suspense>
+      )}
+    </>
+  );
+}
