@@ -5,7 +5,7 @@ import type { NotesPublicTimelineRequest } from './data/notes/NotesPublicTimelin
 import type { NotesShowRequest } from './data/notes/NotesShowRequest';
 import type { NotesThreadRequest } from './data/notes/NotesThreadRequest';
 import type { NotesTimelineRequest } from './data/notes/NotesTimelineRequest';
-import { type ApiError, TypeMismatchError } from './core/errors';
+import { ApiError, TypeMismatchError } from './core/errors';
 import { isJsonObject, type JsonObject } from './core/json';
 import { decodeEachElement, decodeElements } from './decodeElements';
 import { MisskeyNotesPolls } from './MisskeyNotesPolls';
@@ -63,13 +63,21 @@ export class MisskeyNotes {
   }
 
   /**
-   * Posts a note (or a renote). Completes only when the answer holds the created note (which
-   * is not decoded further), so that a stray object is not taken for a success.
+   * Posts a note (or a renote). Completes only when the answer holds the created note, so that
+   * a stray object is not taken for a success; the note itself, or null where it does not
+   * decode (it was posted all the same).
    */
-  async create(request: NotesCreateRequest): Promise<void> {
+  async create(request: NotesCreateRequest): Promise<Note | null> {
     const answer = await this.apiService.post('notes/create', request.toJson(), 'object');
-    if (!isJsonObject(answer.createdNote)) {
+    const created = answer.createdNote;
+    if (!isJsonObject(created)) {
       throw new TypeMismatchError('notes/create: the answer holds no created note');
+    }
+    try {
+      return Note.fromJson(created);
+    } catch (error) {
+      if (error instanceof ApiError) return null;
+      throw error;
     }
   }
 

@@ -87,8 +87,8 @@ const OPERATIONS: Operation[] = [
     call: (misskey) => misskey.notes.create(new NotesCreateRequest({ text: 'Hello' })),
     answer: { createdNote: note },
     withText: (text) => ({ createdNote: changed(note, { text }) }),
-    textOf: () => null,
-    check: (result) => expect(result).toBeUndefined(),
+    textOf: (result) => (result as Note).text,
+    check: (result) => expect((result as Note).id).toBe(note.id),
   },
   {
     endpoint: 'notes/delete',

@@ -35,6 +35,7 @@ export const materialDesignGlyphs: Record<string, number> = {
   'exit-to-app': 983558,
   'eye-off-outline': 984785,
   filmstrip: 983600,
+  'format-quote-close': 983678,
   function: 983701,
   home: 983772,
   'home-outline': 984737,

@@ -9,7 +9,10 @@ export function ConfirmDialog(props: {
   onCancel: () => void;
   onConfirm: () => void;
   onDismiss: () => void;
+  /** What the confirming button says; "Confirm" by default. */
+  confirmLabel?: string;
 }) {
+  const confirm = props.confirmLabel ?? 'Confirm';
   return (
     <Portal>
       <Dialog visible={props.visible} onDismiss={props.onDismiss} testID={props.testID}>
@@ -27,10 +30,10 @@ export function ConfirmDialog(props: {
           </Button>
           <Button
             testID={`${props.testID}-confirm`}
-            accessibilityLabel="Confirm"
+            accessibilityLabel={confirm}
             onPress={props.onConfirm}
           >
-            Confirm
+            {confirm}
           </Button>
         </Dialog.Actions>
       </Dialog>

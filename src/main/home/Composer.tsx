@@ -4,7 +4,9 @@ import { Button, Chip, Divider, Modal, Portal, Text, TextInput } from 'react-nat
 
 import { useAppTheme } from '@/main/theme';
 
-import type { ComposerState } from './state/ComposerState';
+import type { Note } from '@/api';
+
+import { CHOICE_DIRECT, type ComposerState, notePreview } from './state/ComposerState';
 import { SwipeDownArea } from './SwipeDownArea';
 
 const CHOICES = [
@@ -75,6 +77,9 @@ export function Composer(props: {
           <Text style={[styles.line, { color: colors.secondary }]}>
             {`Your note will be published as @${myUsername}`}
           </Text>
+          {state.replyTo !== null && (
+            <NotePreview testID="composer-reply-to" lead="Replying to" note={state.replyTo} />
+          )}
           <View style={{ height: 16 }} />
           <TextInput
             testID="composer-text"
@@ -86,6 +91,9 @@ export function Composer(props: {
             value={state.noteText}
             onChangeText={state.setNoteText}
           />
+          {state.quoteOf !== null && (
+            <NotePreview testID="composer-quote-of" lead="Quoting" note={state.quoteOf} />
+          )}
           <View style={{ height: 8 }} />
           <Divider />
           <View style={{ height: 8 }} />
@@ -98,23 +106,34 @@ export function Composer(props: {
               Please select at least one option
             </Text>
           )}
-          <View style={styles.chips}>
-            {CHOICES.map(({ value, label }) => {
-              const selected = state.visibilityChoice === value;
-              return (
-                <Chip
-                  key={value}
-                  testID={`chip-${label}`}
-                  accessibilityLabel={label}
-                  selected={selected}
-                  showSelectedCheck
-                  onPress={() => state.chooseVisibility(value, !selected)}
-                >
-                  {label}
-                </Chip>
-              );
-            })}
-          </View>
+          {state.narrowsToHome && (
+            <Text testID="composer-narrowed" style={{ color: colors.secondary }}>
+              A reply to a note that is not public is posted as Home.
+            </Text>
+          )}
+          {state.visibilityChoice === CHOICE_DIRECT ? (
+            <Text testID="composer-direct" style={[styles.direct, { color: colors.secondary }]}>
+              Direct, to the people the note you reply to was for
+            </Text>
+          ) : (
+            <View style={styles.chips}>
+              {CHOICES.map(({ value, label }) => {
+                const selected = state.visibilityChoice === value;
+                return (
+                  <Chip
+                    key={value}
+                    testID={`chip-${label}`}
+                    accessibilityLabel={label}
+                    selected={selected}
+                    showSelectedCheck
+                    onPress={() => state.chooseVisibility(value, !selected)}
+                  >
+                    {label}
+                  </Chip>
+                );
+              })}
+            </View>
+          )}
           <View style={styles.buttons}>
             <Button
               testID="composer-cancel"
@@ -126,6 +145,7 @@ export function Composer(props: {
             <Button
               testID="composer-post"
               accessibilityLabel="Post"
+              disabled={!state.canPost}
               // The sheet closes at once; the outcome is told when the server has answered.
               onPress={() => void state.post()}
             >
@@ -138,7 +158,21 @@ export function Composer(props: {
   );
 }
 
+/** The note a reply answers or a quote quotes, as the composer shows it: author and text. */
+function NotePreview(props: { testID: string; lead: string; note: Note }) {
+  const { colors } = useAppTheme();
+  const { author, text } = notePreview(props.note);
+  return (
+    <View testID={props.testID} style={[styles.preview, { borderLeftColor: colors.primary }]}>
+      <Text style={{ color: colors.primary }}>{`${props.lead} ${author}`}</Text>
+      {text !== '' && <Text style={{ color: colors.onSurfaceVariant }}>{text}</Text>}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  preview: { borderLeftWidth: 3, paddingLeft: 8, marginTop: 8, gap: 2 },
+  direct: { marginTop: 8 },
   modal: { justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '90%' },
   handleArea: { alignItems: 'center', paddingVertical: 12 },

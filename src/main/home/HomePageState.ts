@@ -76,6 +76,7 @@ export class HomePageState extends ScreenState {
       navigator,
       this.imageViewer,
       refresh,
+      this.composer,
     );
     this.cardCalls = new CardCalls(this.account, feedback);
     this.menu = new AppBarMenuState(screen, services, feedback, navigator, refresh, () =>

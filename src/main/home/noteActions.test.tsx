@@ -26,23 +26,29 @@ async function openTimeline(script: (server: ScriptedServer) => void = () => {})
 }
 
 describe('renote', () => {
-  it('twice: two requests with only the note id, two notices, two refreshes', async () => {
-    const { server, services } = await openTimeline((s) =>
-      s.answer('notes/create', json({ createdNote: own })),
-    );
+  it('once, then a second tap offers to undo it instead of renoting again', async () => {
+    const { server, services } = await openTimeline((s) => {
+      s.answer('notes/create', json({ createdNote: own }));
+      s.answer('notes/unrenote', { status: 204 });
+    });
     const timelineBefore = server.callsTo('notes/timeline').length;
-    await inCard('n-own', 'note-renote');
     await inCard('n-own', 'note-renote');
     expect(server.callsTo('notes/create').map((call) => call.body)).toEqual([
       { renoteId: 'n-own', i: 'test-token' },
-      { renoteId: 'n-own', i: 'test-token' },
-    ]);
-    expect(messages(services.shown)).toEqual([
-      'Note renoted successfully!',
-      'Note renoted successfully!',
     ]);
     await advance(500);
-    expect(server.callsTo('notes/timeline').length).toBe(timelineBefore + 2);
+    expect(server.callsTo('notes/timeline').length).toBe(timelineBefore + 1);
+    expect(within(screen.getByTestId('note-n-own')).getByLabelText('Renoted')).toBeTruthy();
+
+    await inCard('n-own', 'note-renote');
+    expect(server.callsTo('notes/create')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByTestId('undo-renote-dialog-confirm')));
+    await advance(0);
+    expect(server.callsTo('notes/unrenote').map((call) => call.body)).toEqual([
+      { noteId: 'n-own', i: 'test-token' },
+    ]);
+    expect(messages(services.shown)).toEqual(['Note renoted successfully!', 'Renote undone']);
+    expect(within(screen.getByTestId('note-n-own')).getByLabelText('Renote')).toBeTruthy();
   });
 
   it('refused: the error notice and no refresh', async () => {

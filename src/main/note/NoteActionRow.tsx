@@ -1,28 +1,69 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { Note } from '@/api';
-import { useAppTheme } from '@/main/theme';
+import { useAppTheme, withOpacity } from '@/main/theme';
 
 import type { NoteCardActions } from './cardActions';
 import { Badge } from './Badge';
+import { isPureRenote } from './shownNote';
 
-/** The buttons under a note, then its badges; only the signed-in user's notes can be deleted. */
+/**
+ * Whether the server lets the user renote or quote a note: not another user's followers-only
+ * note, and no direct note at all.
+ */
+export function canRenote(note: Note, myUsername: string): boolean {
+  const visibility = note.visibility.name;
+  if (visibility === 'specified') return false;
+  return visibility !== 'followers' || note.user.username === myUsername;
+}
+
+/**
+ * The buttons under a note (reply and renote with their counts, quote, open in the browser,
+ * delete for the signed-in user's own notes), then its badges. `note` is the card's note; what
+ * the buttons answer, renote or quote is the note the card shows (`shown`: for a pure renote the
+ * renoted one, which the server takes replies and renotes to).
+ */
 export function NoteActionRow(props: {
   note: Note;
+  shown: Note;
   myUsername: string;
-  actions: Pick<NoteCardActions, 'tapRenote' | 'tapOpenInBrowser' | 'tapDelete'>;
+  /** Whether the user has renoted the shown note: the renote button then offers to undo it. */
+  renoted: boolean;
+  actions: Pick<
+    NoteCardActions,
+    'tapReply' | 'tapRenote' | 'tapQuote' | 'tapOpenInBrowser' | 'tapDelete'
+  >;
 }) {
-  const { note, myUsername, actions } = props;
+  const { note, shown, myUsername, renoted, actions } = props;
   const { colors } = useAppTheme();
+  const renotable = canRenote(shown, myUsername);
   return (
     <View style={styles.actions}>
       <ActionButton
-        testID="note-renote"
-        label="Renote"
-        icon="repeat"
+        testID="note-reply"
+        label="Reply"
+        icon="reply"
         color={colors.secondary}
+        count={shown.repliesCount}
+        onPress={() => actions.tapReply(shown)}
+      />
+      <ActionButton
+        testID="note-renote"
+        label={renoted ? 'Renoted' : 'Renote'}
+        icon="repeat"
+        color={renoted ? colors.primary : colors.secondary}
+        count={shown.renoteCount}
+        disabled={!renotable}
         onPress={() => actions.tapRenote(note)}
+      />
+      <ActionButton
+        testID="note-quote-button"
+        label="Quote"
+        icon="format-quote-close"
+        color={colors.secondary}
+        disabled={!renotable}
+        onPress={() => actions.tapQuote(shown)}
       />
       <ActionButton
         testID="note-open-in-browser"
@@ -40,7 +81,10 @@ export function NoteActionRow(props: {
           onPress={() => actions.tapDelete(note)}
         />
       )}
-      {note.renoteId !== null && <Badge testID="badge-renote" icon="restart" label="Renote" />}
+      {isPureRenote(note) && <Badge testID="badge-renote" icon="restart" label="Renote" />}
+      {note.renoteId !== null && !isPureRenote(note) && (
+        <Badge testID="badge-quote" icon="format-quote-close" label="Quote" />
+      )}
       {VISIBILITY_BADGES.map(
         (badge) =>
           note.visibility.name === badge.visibility && (
@@ -61,25 +105,38 @@ function ActionButton(props: {
   label: string;
   icon: string;
   color: string;
+  /** Shown beside the icon when not zero. */
+  count?: number;
+  disabled?: boolean;
   onPress: () => void;
 }) {
-  const { testID, label, icon, color, onPress } = props;
+  const { testID, label, icon, color, count = 0, disabled = false, onPress } = props;
+  const tint = disabled ? withOpacity(color, 0.38) : color;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={HIT_SLOP}
-      onPress={onPress}
-      style={styles.button}
-    >
-      {({ pressed }) => (
-        <>
-          {pressed && <View style={[styles.pressed, { backgroundColor: color }]} />}
-          <Icon source={icon} size={ICON_SIZE} color={color} />
-        </>
+    <View style={styles.withCount}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={count > 0 ? `${label}, ${count}` : label}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        hitSlop={HIT_SLOP}
+        onPress={onPress}
+        style={styles.button}
+      >
+        {({ pressed }) => (
+          <>
+            {pressed && <View style={[styles.pressed, { backgroundColor: color }]} />}
+            <Icon source={icon} size={ICON_SIZE} color={tint} />
+          </>
+        )}
+      </Pressable>
+      {count > 0 && (
+        <Text testID={`${testID}-count`} style={[styles.count, { color: tint }]}>
+          {count}
+        </Text>
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -100,7 +157,15 @@ const VISIBILITY_BADGES = [
 ] as const;
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 4 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    gap: 4,
+  },
+  withCount: { flexDirection: 'row', alignItems: 'center' },
+  count: { fontSize: 13, marginLeft: -4, marginRight: 4 },
   button: {
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,

@@ -52,9 +52,9 @@ describe('note card', () => {
       { title: 'Bob', text: 'Original words', renote: true, followers: false, remove: false },
     ],
     [
-      'a quote shows its own text and the renote badge',
+      'a quote shows its own text and the quote badge, not the renote one',
       noteJson('n1', { text: 'My take', renoteId: 'n-orig', renote: renoted }),
-      { title: 'Bob', text: 'My take', renote: true, followers: false, remove: false },
+      { title: 'Bob', text: 'My take', renote: false, followers: false, remove: false },
     ],
     [
       'a followers-only renote carries both badges',
@@ -81,6 +81,8 @@ describe('note card', () => {
     expect(card.getByTestId('note-title')).toHaveTextContent(expected.title);
     expect(card.getByText(expected.text)).toBeTruthy();
     expect(card.queryByTestId('badge-renote') !== null).toBe(expected.renote);
+    const quote = expected.text === 'My take';
+    expect(card.queryByTestId('badge-quote') !== null).toBe(quote);
     expect(card.queryByTestId('badge-followers') !== null).toBe(expected.followers);
     expect(card.queryByTestId('note-delete') !== null).toBe(expected.remove);
   });

@@ -11,7 +11,7 @@ import { NoteDetail } from './NoteDetail';
 import { NoteAvatar, NoteHeader } from './NoteHeader';
 import { AuthorLine, ReplyLine } from './NoteLines';
 import { ReactionRow } from './ReactionRow';
-import { useStoredNote } from './NoteStore';
+import { useNoteStore, useStoredNote } from './NoteStore';
 import { isPureRenote, shownNote } from './shownNote';
 
 /**
@@ -28,6 +28,7 @@ export const NoteCard = memo(function NoteCard(props: {
 }) {
   const { myUsername, actions, calls, detailed = false } = props;
   // The store's newest record of the note and of what it shows, which every list shares.
+  const store = useNoteStore();
   const note = useStoredNote(props.note.id, props.note);
   const embedded = shownNote(note ?? props.note);
   const shown = useStoredNote(embedded.id, embedded);
@@ -58,7 +59,13 @@ export const NoteCard = memo(function NoteCard(props: {
           />
         </Pressable>
       </View>
-      <NoteActionRow note={note} myUsername={myUsername} actions={actions} />
+      <NoteActionRow
+        note={note}
+        shown={shown}
+        myUsername={myUsername}
+        renoted={store.isRenoted(shown.id)}
+        actions={actions}
+      />
       <Divider />
     </View>
   );

@@ -29,6 +29,16 @@ export function NoteOverlays(props: {
         onConfirm={actions.confirmDelete}
         onDismiss={actions.dismissDelete}
       />
+      <ConfirmDialog
+        testID="undo-renote-dialog"
+        visible={actions.undoRenoteNote !== null}
+        title="Undo renote"
+        text="You renoted this note already. Take your renote back?"
+        confirmLabel="Undo renote"
+        onCancel={actions.cancelUndoRenote}
+        onConfirm={actions.confirmUndoRenote}
+        onDismiss={actions.cancelUndoRenote}
+      />
       {viewer.viewedImage !== null && (
         <Suspense fallback={null}>
           <ImageViewer

@@ -32,6 +32,9 @@ export class NoteStore {
   private readonly listeners = new Map<string, Set<() => void>>();
   private readonly parts = new Map<string, Part>();
   private watcher: NoteWatcher | null = null;
+  private readonly renoted = new Set<string>();
+  /** Grows with every change told of a note: what its cards re-render by. */
+  private readonly versions = new Map<string, number>();
 
   /** Takes the notes of an answer, with the notes they embed. */
   put(notes: readonly Note[]): void {
@@ -53,6 +56,18 @@ export class NoteStore {
   remove(id: string): void {
     if (this.gone.has(id)) return;
     this.gone.add(id);
+    this.notify(id);
+  }
+
+  /** Whether the signed-in user renoted the note (in this session: the server does not say). */
+  isRenoted(id: string): boolean {
+    return this.renoted.has(id);
+  }
+
+  markRenoted(id: string, renoted: boolean): void {
+    if (renoted === this.renoted.has(id)) return;
+    if (renoted) this.renoted.add(id);
+    else this.renoted.delete(id);
     this.notify(id);
   }
 
@@ -124,7 +139,13 @@ export class NoteStore {
     if (stored !== undefined) changed.add(note.id);
   }
 
+  /** Changes whenever the note of this id, or what the store knows of it, changes. */
+  versionOf(id: string): number {
+    return this.versions.get(id) ?? 0;
+  }
+
   private notify(id: string): void {
+    this.versions.set(id, this.versionOf(id) + 1);
     for (const listener of [...(this.listeners.get(id) ?? [])]) listener();
   }
 }
@@ -147,7 +168,7 @@ export function useStoredNote(id: string, given: Note): Note | undefined {
   const store = useNoteStore();
   useSyncExternalStore(
     (listener) => store.subscribe(id, listener),
-    () => store.get(id) ?? (store.isGone(id) ? undefined : given),
+    () => store.versionOf(id),
   );
   const gone = store.isGone(id);
   // A deleted note has nothing more to say.

@@ -21,7 +21,11 @@ export interface NoteCardActions {
   tapVideo(url: string): void;
   /** Whether an attachment is a video: known at once where the declared type decides. */
   isVideoFile(url: string, declaredType?: string): boolean | Promise<boolean>;
+  /** Opens the composer for a reply to the note. */
+  tapReply(note: Note): void;
   tapRenote(note: Note): void;
+  /** Opens the composer for a note that quotes this one. */
+  tapQuote(note: Note): void;
   tapOpenInBrowser(note: Note): void;
   tapDelete(note: Note): void;
 }

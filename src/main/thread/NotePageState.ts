@@ -1,7 +1,8 @@
-import { NotesShowRequest, NotesThreadRequest, refusalCode } from '@/api';
+import { type Note, NotesShowRequest, NotesThreadRequest, refusalCode } from '@/api';
 import type { AccountSessions } from '@/main/account/AccountSession';
 import type { Feedback } from '@/main/feedback';
 import { CardCalls } from '@/main/home/state/CardCalls';
+import { ComposerState } from '@/main/home/state/ComposerState';
 import { HomeAccount } from '@/main/home/state/HomeAccount';
 import { ImageViewerState } from '@/main/home/state/ImageViewerState';
 import { NoteActionsState } from '@/main/home/state/NoteActionsState';
@@ -32,6 +33,7 @@ export class NotePageState extends ScreenState {
   readonly noteActions: NoteActionsState;
   readonly imageViewer: ImageViewerState;
   readonly cardCalls: CardCalls;
+  readonly composer: ComposerState;
   readonly replies: PagedList<string>;
   load: NoteLoad = 'pending';
   /** The notes the note answers, oldest first. */
@@ -48,6 +50,9 @@ export class NotePageState extends ScreenState {
     const screen = { redraw: () => this.rebuild() };
     this.account = new HomeAccount(sessions);
     this.imageViewer = new ImageViewerState(screen, feedback);
+    this.composer = new ComposerState(this.account, screen, feedback, services.debugLog, (posted) =>
+      this.posted(posted),
+    );
     this.noteActions = new NoteActionsState(
       this.account,
       screen,
@@ -56,6 +61,7 @@ export class NotePageState extends ScreenState {
       navigator,
       this.imageViewer,
       () => void this.loadNote(true),
+      this.composer,
     );
     this.cardCalls = new CardCalls(this.account, feedback);
     this.replies = new PagedList({
@@ -113,6 +119,16 @@ export class NotePageState extends ScreenState {
     }
     this.rebuild();
     void this.replies.reload(again);
+  }
+
+  /** A note posted from this screen: a reply to the note shows among its replies at once. */
+  private posted(note: Note | null): void {
+    if (note === null || (note.replyId !== this.noteId && note.renoteId !== this.noteId)) {
+      void this.loadNote(true);
+      return;
+    }
+    this.account.session?.notes.put([note]);
+    this.replies.addNewest([note.id]);
   }
 
   private async fetchReplies(page: {

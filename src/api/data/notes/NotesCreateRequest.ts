@@ -3,13 +3,13 @@ import { memberComparison, wireOptional } from '../../core/enumeration';
 import { optional, writtenAsNull } from '../../core/fields';
 import type { JsonObject } from '../../core/json';
 import { defineRequestRecord, type FieldTable } from '../../core/record';
-import { boolean, jsonObject, listComparison, text } from '../../core/valueTypes';
+import { boolean, jsonObject, listComparison, listOf, text } from '../../core/valueTypes';
 import type { NoteVisibilityMember } from '../../enums/NoteVisibility';
 import { ReactionAcceptance, type ReactionAcceptanceMember } from '../../enums/ReactionAcceptance';
 
 export interface NotesCreateRequestData {
   readonly visibility: NoteVisibilityMember | null;
-  /** Not sent: always written as null. */
+  /** Who may see a direct (`specified`) note. */
   readonly visibleUserIds: readonly string[] | null;
   readonly text: string | null;
   readonly cw: string | null;
@@ -43,7 +43,7 @@ function notesCreateRequestFields(): FieldTable<NotesCreateRequestData> {
       decode: (json) => NoteVisibilityJsonConverter.fromJson(json),
       encode: (value) => NoteVisibilityJsonConverter.toJson(value),
     }),
-    visibleUserIds: writtenAsNull(ids),
+    visibleUserIds: optional(listOf(text)),
     text: optional(text),
     cw: optional(text),
     localOnly: optional(boolean),

@@ -1,3 +1,4 @@
+import { type JsonObject, Note } from '@/api';
 import { noticeColors } from '@/main/feedback';
 import { fallbackTheme } from '@/main/theme';
 import { homeStateKit, settle } from '@/testing/homeStateKit';
@@ -183,5 +184,55 @@ describe('composer', () => {
     state.openComposer();
     state.cancelComposer();
     expect([state.composerOpen, state.noteText, state.visibilityChoice]).toEqual([false, '', 1]);
+  });
+});
+
+describe('replies and quotes', () => {
+  const note = (visibility: string, extra: Record<string, unknown> = {}) =>
+    Note.fromJson(noteJson('n-replied', { visibility, userId: 'u-bob', ...extra }) as JsonObject);
+  const sent = (kit: ReturnType<typeof composer>) =>
+    kit.server.callsTo('notes/create').map((call) => call.body);
+
+  it.each([
+    ['public', 'public', {}],
+    ['home', 'home', {}],
+    ['followers', 'followers', {}],
+    ['specified', 'specified', { visibleUserIds: ['u-carol', 'u-bob'] }],
+  ])(
+    'a reply to a %s note starts as %s, to the same people, and sends replyId',
+    async (visibility, posted, people) => {
+      const kit = composer();
+      kit.state.openReply(note(visibility, { visibleUserIds: ['u-carol'] }));
+      kit.state.setNoteText('Indeed');
+      await kit.state.post();
+      expect(sent(kit)).toEqual([
+        { visibility: posted, text: 'Indeed', replyId: 'n-replied', ...people, i: 'test-token' },
+      ]);
+    },
+  );
+
+  it('a reply to a note that is not public is never public: the composer says so first', async () => {
+    const kit = composer();
+    kit.state.openReply(note('followers'));
+    kit.state.chooseVisibility(1, true);
+    expect(kit.state.narrowsToHome).toBe(true);
+    kit.state.setNoteText('Hm');
+    await kit.state.post();
+    expect(sent(kit)[0]).toMatchObject({ visibility: 'home', replyId: 'n-replied' });
+  });
+
+  it('a quote needs text of its own, and sends renoteId with it', async () => {
+    const kit = composer();
+    kit.state.openQuote(note('public'));
+    expect(kit.state.canPost).toBe(false);
+    await kit.state.post();
+    expect(sent(kit)).toEqual([]);
+    kit.state.setNoteText('Look at this');
+    await kit.state.post();
+    expect(sent(kit)).toEqual([
+      { visibility: 'public', text: 'Look at this', renoteId: 'n-replied', i: 'test-token' },
+    ]);
+    // Posted, the composer starts over: a new note answers nothing.
+    expect([kit.state.quoteOf, kit.state.replyTo]).toEqual([null, null]);
   });
 });

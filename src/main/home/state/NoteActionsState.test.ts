@@ -31,6 +31,7 @@ function actions(options: Parameters<typeof homeStateKit>[0] = {}, account?: Hom
     kit.navigator,
     imageViewer,
     () => void refreshes++,
+    { openReply: () => {}, openQuote: () => {} },
   );
   const messages = () => kit.services.shown.map((notice) => notice.message);
   return { ...kit, state, imageViewer, messages, refreshes: () => refreshes };

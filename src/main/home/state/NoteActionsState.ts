@@ -1,4 +1,4 @@
-import { type Note, NotesCreateRequest, NotesDeleteRequest } from '@/api';
+import { type Note, NotesCreateRequest, NotesDeleteRequest, NotesShowRequest } from '@/api';
 import type { Mention } from '@/main/common/text/textSource';
 import type { Feedback } from '@/main/feedback';
 import type { Navigator } from '@/main/routes';
@@ -7,9 +7,12 @@ import type { PlatformServices } from '@/platform/services';
 import { reactionTarget } from '@/main/note/reactions';
 
 import type { HomeAccount } from './HomeAccount';
+import type { ComposerState } from './ComposerState';
 import type { HomeScreen } from './homeScreen';
 import type { ImageViewerState } from './ImageViewerState';
 import { navMentionedProfile, navProfile } from './navProfile';
+
+export const UNDO_RENOTE_ERROR = 'There was an error while undoing the renote!';
 
 /**
  * What a note card's taps do: renote, delete with its dialog, links, mentions, profiles,
@@ -18,6 +21,8 @@ import { navMentionedProfile, navProfile } from './navProfile';
 export class NoteActionsState {
   /** The id of the note whose delete dialog is open. */
   deleteDialogNote: string | null = null;
+  /** The id of the note whose renote the user is asked whether to undo. */
+  undoRenoteNote: string | null = null;
 
   constructor(
     private readonly account: HomeAccount,
@@ -28,6 +33,8 @@ export class NoteActionsState {
     private readonly imageViewer: ImageViewerState,
     /** Shows the home section with both lists reloaded, a moment later. */
     private readonly refresh: () => void,
+    /** Where replies and quotes are written. */
+    private readonly composer: Pick<ComposerState, 'openReply' | 'openQuote'>,
   ) {}
 
   async repostNote(id: string): Promise<void> {
@@ -37,7 +44,21 @@ export class NoteActionsState {
       this.feedback.notify('error', 'There was an error while renoting!');
       return;
     }
+    this.account.session?.notes.markRenoted(id, true);
     this.feedback.notify('success', 'Note renoted successfully!');
+    this.refresh();
+  }
+
+  /** Takes back the user's renotes of the note. */
+  async undoRenote(id: string): Promise<void> {
+    try {
+      await this.account.requireClient().notes.unrenote(new NotesShowRequest({ noteId: id }));
+    } catch {
+      this.feedback.notify('error', UNDO_RENOTE_ERROR);
+      return;
+    }
+    this.account.session?.notes.markRenoted(id, false);
+    this.feedback.notify('success', 'Renote undone');
     this.refresh();
   }
 
@@ -105,8 +126,30 @@ export class NoteActionsState {
    */
   tapRenote = (note: Note): void => {
     this.vibrate();
-    void this.repostNote(reactionTarget(note).id);
+    const { id } = reactionTarget(note);
+    if (this.account.session?.notes.isRenoted(id) === true) {
+      // Renoted already: a second renote would be a second copy. Offer to take it back.
+      this.undoRenoteNote = id;
+      this.screen.redraw();
+      return;
+    }
+    void this.repostNote(id);
   };
+
+  cancelUndoRenote = (): void => {
+    this.undoRenoteNote = null;
+    this.screen.redraw();
+  };
+
+  confirmUndoRenote = (): void => {
+    const id = this.undoRenoteNote;
+    this.cancelUndoRenote();
+    if (id !== null) void this.undoRenote(id);
+  };
+
+  tapReply = (note: Note): void => this.composer.openReply(reactionTarget(note));
+
+  tapQuote = (note: Note): void => this.composer.openQuote(reactionTarget(note));
 
   tapOpenInBrowser = (note: Note): void => {
     this.vibrate();
