@@ -8,7 +8,7 @@ import { accountOnServer, FAILING_ANSWERS } from '@/testing/misbehavingServer';
 
 import type { HomeAccount } from './HomeAccount';
 import { ImageViewerState } from './ImageViewerState';
-import { NoteActionsState } from './NoteActionsState';
+import { NoteActionsState, noteOfServer } from './NoteActionsState';
 
 const note = Note.fromJson(noteJson('n1') as JsonObject);
 
@@ -286,5 +286,29 @@ describe('image viewer', () => {
     expect(imageViewer.viewedImage).toBeNull();
     await settle();
     expect(services.vibrations).toHaveLength(3);
+  });
+});
+
+describe('a link to a note of the signed-in server', () => {
+  it.each([
+    ['https://example.social/notes/abc123', 'abc123'],
+    ['https://Example.Social/notes/abc123/', 'abc123'],
+    ['https://example.social/notes/abc123?x=1#y', 'abc123'],
+    ['https://other.social/notes/abc123', null],
+    ['http://example.social/notes/abc123', null],
+    ['https://example.social/notes/abc123/reactions', null],
+    ['https://example.social/@bob', null],
+    ['not a link', null],
+  ])('%s shows note %s in the app', (target, id) => {
+    expect(noteOfServer(target, 'example.social')).toBe(id);
+  });
+
+  it('opens the note screen instead of the browser', async () => {
+    const { state, services, navigator } = actions();
+    state.tapLink('https://example.social/notes/abc123');
+    state.tapLink('https://example.com/page');
+    await settle();
+    expect(navigator.pushed).toEqual([{ route: 'NotePage', params: { noteId: 'abc123' } }]);
+    expect(services.opened).toEqual(['https://example.com/page']);
   });
 });

@@ -113,10 +113,13 @@ export class NoteActionsState {
     void navMentionedProfile(account.client, services, feedback, navigator, mention);
   };
 
+  /** A link opens in the browser, but a link to a note of the signed-in server opens its screen. */
   tapLink = (target: string): void => {
     if (target === '') return;
     this.vibrate();
-    void this.feedback.openLink(target);
+    const noteId = noteOfServer(target, this.account.instanceUrl);
+    if (noteId !== null) this.navigator.push('NotePage', { noteId });
+    else void this.feedback.openLink(target);
   };
 
   /**
@@ -193,6 +196,19 @@ export class NoteActionsState {
   private vibrate(): void {
     void this.feedback.vibrateSelection();
   }
+}
+
+/** The id of the note a link shows, when it is a note page of `host`: "https://<host>/notes/<id>". */
+export function noteOfServer(target: string, host: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(target);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' || url.host !== host.toLowerCase()) return null;
+  const match = /^\/notes\/([0-9a-zA-Z]+)\/?$/.exec(url.pathname);
+  return match ? match[1] : null;
 }
 
 async function askedIsVideo(httpHead: NonNullable<PlatformServices['httpHead']>, url: string) {
