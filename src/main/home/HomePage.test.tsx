@@ -289,6 +289,24 @@ describe('notifications that say what happened', () => {
     expect(screen.getByTestId('profile-screen')).toBeTruthy();
   });
 
+  it("a tap on the words of an entry about a note opens the note's screen", async () => {
+    const reply = (realNotifications as Record<string, unknown>[]).find(
+      (notification) => notification.type === 'reply',
+    )!;
+    const note = reply.note as { id: string };
+    const { server } = await openHome({}, (s) => {
+      s.answer('i/notifications', json([reply]));
+      s.answer('notes/show', json(reply.note));
+      s.answer('notes/conversation', json([]));
+      s.answer('notes/children', json([]));
+    });
+    await press('destination-1');
+    await act(async () => fireEvent.press(screen.getByTestId('notification-content')));
+    await advance(0);
+    expect(screen.getByTestId('note-screen')).toBeTruthy();
+    expect(server.callsTo('notes/show')[0].body).toMatchObject({ noteId: note.id });
+  });
+
   it("a mention in an entry's note opens the mentioned user's profile", async () => {
     const { server, services } = await openHome({}, (s) => {
       s.answer('i/notifications', json([mention]));

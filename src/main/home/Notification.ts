@@ -30,6 +30,8 @@ export interface NotificationParts {
   readonly contentSource: TextSource;
   /** Someone asks to follow the user, who may accept or reject it from the entry. */
   readonly isFollowRequest: boolean;
+  /** The note it is about (a reply, a reaction…): a tap on the entry's words opens it. */
+  readonly noteId: string | null;
 }
 
 const NO_PARTS: NotificationParts = {
@@ -39,6 +41,7 @@ const NO_PARTS: NotificationParts = {
   titleSource: LOCAL_SOURCE,
   contentSource: LOCAL_SOURCE,
   isFollowRequest: false,
+  noteId: null,
 };
 
 /**
@@ -52,6 +55,7 @@ export class Notification implements NotificationParts {
   readonly titleSource: TextSource;
   readonly contentSource: TextSource;
   readonly isFollowRequest: boolean;
+  readonly noteId: string | null;
 
   constructor(
     readonly title: string,
@@ -65,6 +69,7 @@ export class Notification implements NotificationParts {
     this.titleSource = all.titleSource;
     this.contentSource = all.contentSource;
     this.isFollowRequest = all.isFollowRequest;
+    this.noteId = all.noteId;
   }
 
   /**
@@ -85,6 +90,7 @@ export class Notification implements NotificationParts {
         contentSource:
           response.body === null ? (typed?.contentSource ?? LOCAL_SOURCE) : LOCAL_SOURCE,
         isFollowRequest: response.type.name === 'receiveFollowRequest',
+        noteId: shownNote(response.note)?.id ?? null,
       },
     );
   }

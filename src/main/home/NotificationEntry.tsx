@@ -26,6 +26,8 @@ export const NotificationEntry = memo(function NotificationEntry(props: {
   onOpenProfile: (user: UserLite) => void;
   onLinkPress: (target: string) => void;
   onMentionPress: (mention: Mention) => void;
+  /** A tap on the words of an entry about a note opens the note's screen. */
+  onOpenNote?: (noteId: string) => void;
   /** Not seen yet: drawn apart until the user has looked. */
   unread: boolean;
   /** A follow request: the user's answer so far, and how to give one. */
@@ -89,7 +91,14 @@ export const NotificationEntry = memo(function NotificationEntry(props: {
             </Text>
           )}
           {notification.content !== '' && (
-            <View testID="notification-content">
+            <Pressable
+              testID="notification-content"
+              accessible={false}
+              disabled={notification.noteId === null || props.onOpenNote === undefined}
+              onPress={() => {
+                if (notification.noteId !== null) props.onOpenNote?.(notification.noteId);
+              }}
+            >
               <MarkdownText
                 text={notification.content}
                 host={host}
@@ -97,7 +106,7 @@ export const NotificationEntry = memo(function NotificationEntry(props: {
                 onLinkPress={props.onLinkPress}
                 onMentionPress={props.onMentionPress}
               />
-            </View>
+            </Pressable>
           )}
           {onAnswer !== null && (
             <FollowRequestAnswer

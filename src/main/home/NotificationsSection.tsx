@@ -19,7 +19,7 @@ const NOTIFICATION_TEXTS = {
  */
 export function NotificationsSection(props: {
   list: NotificationsListState;
-  actions: Pick<NoteActionsState, 'host' | 'tapUser' | 'tapLink' | 'tapMention'>;
+  actions: Pick<NoteActionsState, 'host' | 'tapUser' | 'tapLink' | 'tapMention' | 'tapNoteId'>;
 }) {
   const { list, actions } = props;
   const now = list.answeredAt;
@@ -44,6 +44,7 @@ export function NotificationsSection(props: {
             onOpenProfile={actions.tapUser}
             onLinkPress={actions.tapLink}
             onMentionPress={actions.tapMention}
+            onOpenNote={actions.tapNoteId}
           />
         )}
       />

@@ -86,9 +86,11 @@ export class NoteActionsState {
   };
 
   /** Opens the note's own screen, with its thread. */
-  tapNote = (note: Note): void => {
+  tapNote = (note: Note): void => this.tapNoteId(note.id);
+
+  tapNoteId = (noteId: string): void => {
     this.vibrate();
-    this.navigator.push('NotePage', { noteId: note.id });
+    this.navigator.push('NotePage', { noteId });
   };
 
   tapAvatar = (note: Note): void => {
