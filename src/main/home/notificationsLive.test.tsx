@@ -59,6 +59,20 @@ describe('unread notifications', () => {
     expect(marks()).toBe(0);
   });
 
+  it('marks the newest as unread whether the count or the list comes first', async () => {
+    const app = await openHome({}, (server) => {
+      server.answer('i', json(meJson({ unreadNotificationsCount: 1 })));
+      server.answer('i/notifications', json([notification('a'), notification('b')]));
+      server.hold();
+    });
+    // Held in order of asking: the timeline, the notifications, then the user's record.
+    expect(app.server.callsTo('i')).toHaveLength(1);
+    app.server.release([2, 0, 1]);
+    await advance(0);
+    await press('destination-1');
+    expect(screen.getAllByTestId('notification-unread')).toHaveLength(1);
+  });
+
   it('a streamed notification goes on top; the server counts it unread a moment later', async () => {
     const { send } = await liveHome(0, [notification('a')]);
     expect(badge()).toBeNull();

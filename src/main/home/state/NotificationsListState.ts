@@ -58,6 +58,8 @@ export class NotificationsListState {
       fetchNewer: (sinceId) => this.fetchPageOf({ sinceId }),
       keyOf: (notification) => notification.id,
     });
+    // The unread ones are the newest: as many as the server counts, whenever the list changes.
+    this.list.subscribe(() => this.markFirstUnread());
   }
 
   /** The newest page anew, the list listening to the live channel from then on. */
@@ -121,11 +123,7 @@ export class NotificationsListState {
   /** One page: the newest notifications, or those older than `untilId`. */
   fetchNotifications = async (untilId: string | null = null): Promise<readonly Notification[]> => {
     const page = await this.fetchPageOf({ untilId });
-    if (untilId === null) {
-      this.answeredAt = Date.now();
-      // The unread ones are the newest: as many as the server counts.
-      queueMicrotask(() => this.markFirstUnread());
-    }
+    if (untilId === null) this.answeredAt = Date.now();
     return page;
   };
 
