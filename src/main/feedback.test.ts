@@ -1,7 +1,7 @@
 import { createMemoryServices, type MemoryServicesOptions } from '@/platform/memory';
 
 import { Feedback, isWebLink, LINK_ERROR, noticeColors } from './feedback';
-import { fallbackTheme } from './theme';
+import { buildTheme, fallbackTheme, harmonizeErrors, SEED_ARGB, seededDarkColors } from './theme';
 
 const colors = fallbackTheme.colors;
 
@@ -92,7 +92,7 @@ describe('openLink', () => {
     await feedback.openLink('https://example.social');
     expect(services.opened).toEqual([]);
     expect(services.shown).toEqual([
-      { message: LINK_ERROR, background: colors.onErrorContainer, text: colors.error },
+      { message: LINK_ERROR, background: colors.errorContainer, text: colors.onErrorContainer },
     ]);
   });
 
@@ -118,11 +118,37 @@ describe('openLink', () => {
 
 describe('notice colours come from the theme', () => {
   it.each([
-    ['error', colors.onErrorContainer, colors.error],
+    ['error', colors.errorContainer, colors.onErrorContainer],
     ['limit', colors.errorContainer, colors.onErrorContainer],
     ['success', colors.primaryContainer, colors.onPrimaryContainer],
     ['posted', colors.onPrimaryContainer, colors.primaryContainer],
   ] as const)('%s', (kind, background, text) => {
     expect(noticeColors(colors, kind)).toEqual({ background, text });
   });
+
+  /** WCAG's contrast ratio of two colours. */
+  const contrast = (a: string, b: string) => {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => {
+        const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  // The fallback purple and wallpaper-like seeds of every hue, harmonised as the app does.
+  const SEEDS = [SEED_ARGB, 0xff2196f3, 0xff4caf50, 0xffff9800, 0xfff44336, 0xff795548, 0xff9e9e9e];
+  it.each(SEEDS.map((seed) => [`#${seed.toString(16).slice(2)}`, seed]))(
+    'every notice is readable (4.5:1) in the scheme of seed %s',
+    (_name, seed) => {
+      const themed = buildTheme(harmonizeErrors(seededDarkColors(seed))).colors;
+      for (const kind of ['error', 'limit', 'success', 'posted'] as const) {
+        const { background, text } = noticeColors(themed, kind);
+        expect(contrast(background, text)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 });

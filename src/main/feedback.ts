@@ -9,13 +9,17 @@ export type NoticeKind = 'error' | 'limit' | 'success' | 'posted';
 
 type Colors = MD3Theme['colors'];
 
+/**
+ * The background and text of a notice: Material's container pairs, which keep text readable in
+ * every scheme (the error notice is drawn like the limit notice; an error colour on its own
+ * container's text colour is hardly readable).
+ */
 export function noticeColors(
   colors: Colors,
   kind: NoticeKind,
 ): { background: string; text: string } {
   switch (kind) {
     case 'error':
-      return { background: colors.onErrorContainer, text: colors.error };
     case 'limit':
       return { background: colors.errorContainer, text: colors.onErrorContainer };
     case 'success':
@@ -25,7 +29,7 @@ export function noticeColors(
   }
 }
 
-export const LINK_ERROR = 'There while launching a browser!';
+export const LINK_ERROR = 'There was an error while launching a browser!';
 
 /** One step of a vibration: wait, then request a vibration of the given length (or the default). */
 export interface VibrationStep {

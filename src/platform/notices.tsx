@@ -12,8 +12,8 @@ export interface Notices {
   show(notice: Notice): void;
 }
 
-// Android's long toast lasts 3.5 s; elsewhere a notice stays for one second.
-const VISIBILITY_MS = Platform.OS === 'android' ? 3500 : 1000;
+// Android's long toast lasts 3.5 s; elsewhere a notice stays long enough to be read.
+const VISIBILITY_MS = Platform.OS === 'android' ? 3500 : 4000;
 
 export const notices: Notices = {
   show: ({ message, background, text }) =>

@@ -126,9 +126,9 @@ describe('links', () => {
     expect(services.opened).toEqual([]);
     expect(services.shown).toEqual([
       {
-        message: 'There while launching a browser!',
-        background: fallbackTheme.colors.onErrorContainer,
-        text: fallbackTheme.colors.error,
+        message: 'There was an error while launching a browser!',
+        background: fallbackTheme.colors.errorContainer,
+        text: fallbackTheme.colors.onErrorContainer,
       },
     ]);
   });
