@@ -18,6 +18,7 @@ export interface CountingScreen extends HomeScreen {
 }
 
 export interface RecordingNavigator extends Navigator {
+  /** The screens above the one under test; a replaced stack holds only its new screen. */
   readonly pushed: { route: RouteName; params: RouteParams[RouteName] }[];
 }
 
@@ -61,7 +62,10 @@ export function homeStateKit(options: MemoryServicesOptions & { signedIn?: boole
     pushed,
     push: (route, params) => void pushed.push({ route, params }),
     pop: () => {},
-    replaceStack: () => {},
+    replaceStack: (route, params) => {
+      pushed.length = 0;
+      pushed.push({ route, params });
+    },
   };
   return { services, server, feedback, account, screen, navigator };
 }

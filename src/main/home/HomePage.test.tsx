@@ -211,6 +211,8 @@ describe('log out', () => {
     });
     expect(services.secrets.values.size).toBe(0);
     expect(screen.getByTestId('setup-screen')).toBeTruthy();
+    // Nothing of the account stays mounted beneath the setup screen.
+    expect(screen.queryByTestId('home-screen', { includeHiddenElements: true })).toBeNull();
     expect(sockets.opened.map((socket) => socket.closed)).toEqual([true]);
   });
 });

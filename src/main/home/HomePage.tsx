@@ -29,6 +29,11 @@ import {
   SECTION_SEARCH,
 } from './state/SectionsState';
 
+// An app cannot revoke its own token: the server keeps that to its own web client.
+const LOG_OUT_TEXT =
+  "Are you sure you want to log out? This won't clear your settings.\n\n" +
+  "Your access token stays valid on your server; you can revoke it in your server's settings.";
+
 /** Keeps a section built while hidden, so it holds its place and scroll position. */
 function Section(props: { shown: boolean; children: ReactNode }) {
   return (
@@ -104,7 +109,7 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
         testID="logout-dialog"
         visible={menu.logOutDialogOpen}
         title="Logging Out"
-        text="Are you sure you want to log out? This won't clear your settings."
+        text={LOG_OUT_TEXT}
         onCancel={menu.cancelLogOut}
         onConfirm={menu.confirmLogOut}
         onDismiss={menu.dismissLogOut}

@@ -60,12 +60,15 @@ export class AppBarMenuState {
     this.navigator.push('SettingsPage', { title: TITLES.settings });
   }
 
-  /** Forgets host and token and opens the setup screen over this one. */
+  /**
+   * Forgets host and token and leaves only the setup screen: nothing of the account stays
+   * mounted beneath it.
+   */
   async clearData(): Promise<void> {
     await forgetAccount(this.services);
     this.endSession();
     this.logOutDialogOpen = false;
     this.screen.redraw();
-    this.navigator.push('SetupPage', { title: TITLES.setup });
+    this.navigator.replaceStack('SetupPage', { title: TITLES.setup });
   }
 }
