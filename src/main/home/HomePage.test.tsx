@@ -179,6 +179,40 @@ describe('without a client', () => {
   });
 });
 
+describe('a list that failed', () => {
+  it('says the server refused the token, with "Retry" and "Log Out"', async () => {
+    const refused = JSON.stringify({ error: { code: 'AUTHENTICATION_FAILED', message: 'x' } });
+    const { server } = await openHome({}, (s) =>
+      s.answer('notes/timeline', { status: 401, body: refused }),
+    );
+    expect(screen.getByText('No data available')).toBeTruthy();
+    expect(screen.getByTestId('timeline-reason')).toHaveTextContent(
+      'The server refused the access token.',
+    );
+    server.answer('notes/timeline', json([noteJson('n1')]));
+    await press('timeline-reload');
+    expect(screen.getByTestId('note-n1')).toBeTruthy();
+
+    server.answer('notes/timeline', { status: 401, body: refused });
+    await press('home-menu');
+    await press('menu-refresh');
+    await advance(500);
+    // A refresh that fails keeps the notes shown; an empty list offers to log out.
+    expect(screen.getByTestId('note-n1')).toBeTruthy();
+  });
+
+  it('"Log Out" beside a refused token opens the log-out dialog', async () => {
+    await openHome({}, (s) =>
+      s.answer('notes/timeline', {
+        status: 401,
+        body: '{"error":{"code":"AUTHENTICATION_FAILED"}}',
+      }),
+    );
+    await press('timeline-log-out');
+    expect(screen.getByText('Logging Out')).toBeTruthy();
+  });
+});
+
 describe('log out', () => {
   const stored = {
     tindral_url: 'example.social',

@@ -75,10 +75,15 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
               noteActions={noteActions}
               cardCalls={state.cardCalls}
               myUsername={accountCard.myUsername}
+              onLogOut={menu.chooseLogOut}
             />
           </Section>
           <Section shown={section === SECTION_NOTIFICATIONS}>
-            <NotificationsSection list={state.notifications} actions={noteActions} />
+            <NotificationsSection
+              list={state.notifications}
+              actions={noteActions}
+              onLogOut={menu.chooseLogOut}
+            />
           </Section>
           <Section shown={section === SECTION_SEARCH}>
             <Text style={styles.search}>meow THREE :3</Text>

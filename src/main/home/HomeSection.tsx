@@ -27,6 +27,7 @@ export function HomeSection(props: {
   noteActions: NoteCardActions;
   cardCalls: CardCalls;
   myUsername: string;
+  onLogOut: () => void;
 }) {
   const { sections, timelines, store, noteActions, cardCalls, myUsername } = props;
   const { colors } = useAppTheme();
@@ -110,6 +111,7 @@ export function HomeSection(props: {
               myUsername={myUsername}
               actions={noteActions}
               calls={cardCalls}
+              onLogOut={props.onLogOut}
             />
           </View>
         ))}

@@ -20,6 +20,7 @@ const NOTIFICATION_TEXTS = {
 export function NotificationsSection(props: {
   list: NotificationsListState;
   actions: Pick<NoteActionsState, 'host' | 'tapUser' | 'tapLink' | 'tapMention' | 'tapNoteId'>;
+  onLogOut: () => void;
 }) {
   const { list, actions } = props;
   const now = list.answeredAt;
@@ -30,6 +31,7 @@ export function NotificationsSection(props: {
         testID="notifications"
         list={list.list}
         texts={NOTIFICATION_TEXTS}
+        onLogOut={props.onLogOut}
         keyOf={(notification) => notification.id}
         // Entries change with what the user saw and answered, not only with the list.
         extraData={list.version}

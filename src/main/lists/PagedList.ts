@@ -1,3 +1,5 @@
+import { type FailureReason, failureReason, retryAfterMs } from './failureReason';
+
 /**
  * What the foot of a list says: more can be asked for (`open`), a page is on its way (`asking`),
  * the last page failed (a "Retry" asks for it again), or the server has nothing older.
@@ -40,7 +42,10 @@ export class PagedList<T> {
    * here (the list does not move under the reader) until the list is back at its top.
    */
   newer: readonly T[] = [];
+  /** Why the first page failed, when it did: the empty list then says so. */
+  failure: FailureReason | null = null;
   private atTop = true;
+  private retriedBusy = false;
   private keys = new Set<string>();
   private generation = 0;
   private readonly listeners = new Set<() => void>();
@@ -77,22 +82,26 @@ export class PagedList<T> {
    */
   async reload(keepShown = false): Promise<void> {
     const generation = ++this.generation;
-    const shown = keepShown ? this.items : null;
+    // An empty list has nothing to keep: it shows the spinner again.
+    const shown = keepShown && this.items !== null && this.items.length > 0 ? this.items : null;
     if (shown === null) this.setItems(null, 'open');
     this.refreshing = shown !== null;
     this.changed();
     let page: readonly T[] | null = null;
+    let failure: unknown = null;
     try {
       page = await this.fetchPage(null);
     } catch (error) {
+      failure = error;
       this.onError(error);
     }
     if (generation !== this.generation) return;
     this.refreshing = false;
+    this.failure = null;
     if (page !== null) this.newer = [];
     if (page === null) {
-      // With nothing shown, a failure shows as an empty list.
-      if (shown === null) this.setItems([], 'ended');
+      // With nothing shown, a failure shows as an empty list that says why.
+      if (shown === null) this.firstPageFailed(failure);
     } else if (shown === null || page.length === 0) {
       this.setItems(unique(page, this.keyOf), page.length === 0 ? 'ended' : 'open');
     } else {
@@ -209,6 +218,21 @@ export class PagedList<T> {
     ];
     const same = merged.length === shown.length && merged.every((item, i) => item === shown[i]);
     if (!same) this.setItems(unique(merged, this.keyOf), this.foot);
+  }
+
+  /**
+   * The first page failed: an empty list with the reason. A rate limit is waited out once, as
+   * long as the server asks (within reason), before asking again by itself.
+   */
+  private firstPageFailed(error: unknown): void {
+    this.setItems([], 'ended');
+    this.failure = failureReason(error);
+    if (this.failure !== 'busy' || this.retriedBusy) return;
+    this.retriedBusy = true;
+    const generation = this.generation;
+    setTimeout(() => {
+      if (generation === this.generation) void this.reload();
+    }, retryAfterMs(error));
   }
 
   private changed(): void {

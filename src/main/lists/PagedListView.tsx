@@ -18,6 +18,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/main/theme';
 
+import { FAILURE_TEXTS } from './failureReason';
 import type { PagedList } from './PagedList';
 
 /** Whether the section holding a list is shown: a hidden one's spinners do not run. */
@@ -57,6 +58,8 @@ export function PagedListView<T>(props: {
   extraData?: unknown;
   /** Drawn above the entries, and above the spinner or the empty text in their place. */
   header?: ReactElement;
+  /** Offered beside "Retry" when the server refused the access token. */
+  onLogOut?: () => void;
   testID: string;
 }) {
   const { list, texts, testID, header } = props;
@@ -95,6 +98,9 @@ export function PagedListView<T>(props: {
     ) : items.length === 0 ? (
       <View style={styles.centre} testID={`${testID}-empty`}>
         <Text>{texts.empty}</Text>
+        {list.failure !== null && (
+          <FailureLine list={list} testID={testID} onLogOut={props.onLogOut} />
+        )}
       </View>
     ) : null;
   if (instead !== null && header === undefined) return instead;
@@ -153,6 +159,34 @@ function NewerPill(props: { testID: string; text: string; onPress: () => void })
   );
 }
 
+/** Why the list is empty, when a request failed: the reason, "Retry", and "Log Out" for a refused token. */
+function FailureLine<T>(props: { list: PagedList<T>; testID: string; onLogOut?: () => void }) {
+  const { list, testID, onLogOut } = props;
+  const reason = list.failure;
+  if (reason === null) return null;
+  return (
+    <>
+      <Text testID={`${testID}-reason`} style={styles.footText}>
+        {FAILURE_TEXTS[reason]}
+      </Text>
+      <View style={styles.buttons}>
+        <Button
+          testID={`${testID}-reload`}
+          accessibilityLabel="Retry"
+          onPress={() => void list.reload()}
+        >
+          Retry
+        </Button>
+        {reason === 'refused' && onLogOut !== undefined && (
+          <Button testID={`${testID}-log-out`} accessibilityLabel="Log Out" onPress={onLogOut}>
+            Log Out
+          </Button>
+        )}
+      </View>
+    </>
+  );
+}
+
 function ListFoot<T>(props: {
   list: PagedList<T>;
   texts: ListTexts;
@@ -191,4 +225,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   foot: { minHeight: 64, alignItems: 'center', justifyContent: 'center', padding: 16 },
   footText: { textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 8 },
 });

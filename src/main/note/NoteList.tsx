@@ -32,6 +32,8 @@ export function NoteList(props: {
   texts?: ListTexts;
   /** Drawn above the notes (the note screen's thread). */
   header?: ReactElement;
+  /** Offered when the server refused the access token. */
+  onLogOut?: () => void;
 }) {
   const { list, store, myUsername, actions, calls, testID, texts = NOTE_LIST_TEXTS } = props;
   return (
@@ -41,6 +43,7 @@ export function NoteList(props: {
         list={list}
         texts={texts}
         header={props.header}
+        onLogOut={props.onLogOut}
         keyOf={keyOf}
         renderItem={(id) => {
           const note = store?.get(id);

@@ -15,8 +15,9 @@ export function TimelinePage(props: {
   myUsername: string;
   actions: NoteCardActions;
   calls: CardCalls;
+  onLogOut?: () => void;
 }) {
-  const { timeline, store, myUsername, actions, calls } = props;
+  const { timeline, store, myUsername, actions, calls, onLogOut } = props;
   const { list, kind } = timeline;
   useSyncExternalStore(list.subscribe, list.getVersion);
   if (timeline.turnedOff) {
@@ -36,6 +37,7 @@ export function TimelinePage(props: {
       myUsername={myUsername}
       actions={actions}
       calls={calls}
+      onLogOut={onLogOut}
     />
   );
 }

@@ -1,0 +1,47 @@
+import { ApiError, BadResponseError, ConnectionError, TimeoutError } from '@/api';
+
+/** Why a request of a list failed, as the list tells the user. */
+export type FailureReason = 'refused' | 'unreachable' | 'busy' | 'slow' | 'unreadable' | 'failed';
+
+export const FAILURE_TEXTS: Record<FailureReason, string> = {
+  refused: 'The server refused the access token.',
+  unreachable: "Couldn't reach the server.",
+  busy: 'The server is busy; try again in a moment.',
+  slow: 'The server took too long to answer.',
+  unreadable: 'The server sent an answer the app could not read.',
+  failed: 'The server could not answer this request.',
+};
+
+/**
+ * The reason of a failed request, or null for a failure that is not the server's (no account to
+ * ask with), which the list shows as plainly empty.
+ */
+export function failureReason(error: unknown): FailureReason | null {
+  if (error instanceof TimeoutError) return 'slow';
+  if (error instanceof ConnectionError) return 'unreachable';
+  if (error instanceof BadResponseError) {
+    if (error.status === 401 || error.status === 403) return 'refused';
+    if (error.status === 429) return 'busy';
+    return 'failed';
+  }
+  if (error instanceof ApiError) return 'unreadable';
+  return null;
+}
+
+/** The longest a rate limit's `Retry-After` is waited for before the one automatic retry. */
+export const MAX_RETRY_AFTER_MS = 60_000;
+
+/**
+ * How long a rate-limited answer asks the client to wait (`Retry-After`, in seconds or as a
+ * date), capped; one second where it does not say.
+ */
+export function retryAfterMs(error: unknown, now: number = Date.now()): number {
+  const header =
+    error instanceof BadResponseError ? error.headers['retry-after']?.trim() : undefined;
+  let wait = 1000;
+  if (header !== undefined && /^\d+$/.test(header)) wait = Number(header) * 1000;
+  else if (header !== undefined && !Number.isNaN(Date.parse(header))) {
+    wait = Date.parse(header) - now;
+  }
+  return Math.min(MAX_RETRY_AFTER_MS, Math.max(0, wait));
+}
