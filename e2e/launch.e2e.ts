@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { type Harness, startHarness } from './support/harness';
+import { MisskeyStandIn } from './support/standIn';
 
 let harness: Harness;
 
@@ -29,14 +30,21 @@ describe('first run and launch routing', () => {
 
   it('stores the account after confirmation and opens the home screen, also after a reload', async () => {
     const page = await harness.openApp();
+    const server = new MisskeyStandIn();
+    await server.install(page);
     await page.getByText('Welcome to Tindral!').waitFor();
-    await page.getByTestId('setup-host').fill('misskey.example');
-    await page.getByTestId('setup-token').fill('abcdefgh1234');
+    // Typed as a user may: with the scheme, a path and spaces, which are left out.
+    await page.getByTestId('setup-host').fill(` https://${server.host}/ `);
+    await page.getByTestId('setup-token').fill(` ${server.token} `);
     await page.getByTestId('setup-save').click();
 
     const dialogText = page.getByTestId('setup-dialog-text');
     await dialogText.waitFor();
-    expect(await dialogText.innerText()).toBe('URL: misskey.example\n\nTOKEN: ••••••••1234');
+    const masked = '•'.repeat(server.token.length - 4) + server.token.slice(-4);
+    expect(await dialogText.innerText()).toBe(
+      `URL: ${server.host}\n\nTOKEN: ${masked}\n\nSigned in as @alice`,
+    );
+    expect(server.callsTo('i')).toHaveLength(1);
 
     await page.getByTestId('setup-confirm').click();
     await page.getByTestId('home-screen').waitFor();
@@ -46,12 +54,29 @@ describe('first run and launch routing', () => {
       posts: localStorage.getItem('tindral_posts_shows'),
       haptics: localStorage.getItem('tindral_haptics'),
     }));
-    expect(stored).toEqual({ host: 'misskey.example', posts: '250', haptics: 'true' });
+    expect(stored).toEqual({ host: server.host, posts: '250', haptics: 'true' });
 
     await page.reload();
     await launchScreen(page).waitFor();
     await page.getByTestId('home-screen').waitFor();
     expect(await page.getByText('Welcome to Tindral!').count()).toBe(0);
+  });
+
+  it.each([
+    ['a token the server refuses', 'wrong-token', 'The server refused this token.'],
+    ['a host with no Misskey server', '', "Couldn't reach a Misskey server at nowhere.invalid."],
+  ])('with %s the setup screen says so and opens no dialog', async (_case, token, problem) => {
+    const page = await harness.openApp();
+    const server = new MisskeyStandIn();
+    await server.install(page);
+    await page.getByText('Welcome to Tindral!').waitFor();
+    await page.getByTestId('setup-host').fill(token === '' ? 'nowhere.invalid' : server.host);
+    await page.getByTestId('setup-token').fill(token === '' ? server.token : token);
+    await page.getByTestId('setup-save').click();
+    await page.getByTestId('setup-problem').waitFor();
+    expect(await page.getByTestId('setup-problem').innerText()).toBe(problem);
+    expect(await page.getByTestId('setup-dialog-text').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('tindral_url'))).toBeNull();
   });
 
   it('routes a stored empty host to the home screen', async () => {

@@ -52,7 +52,7 @@ describe('signing in through the server', () => {
     await page.getByTestId('setup-dialog-text').waitFor();
     const token = server.token;
     expect(await page.getByTestId('setup-dialog-text').innerText()).toBe(
-      `URL: ${server.host}\n\nTOKEN: ${'•'.repeat(token.length - 4)}${token.slice(-4)}`,
+      `URL: ${server.host}\n\nTOKEN: ${'•'.repeat(token.length - 4)}${token.slice(-4)}\n\nSigned in as @alice`,
     );
     expect(server.miAuth.checks).toEqual([session]);
     expect(server.miAuth.sessions.get(session)?.approved).toEqual(MIAUTH_PERMISSIONS);

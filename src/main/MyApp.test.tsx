@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createMemoryServices, type MemoryServicesOptions } from '@/platform/memory';
 
+import { renderApp } from '@/testing/renderApp';
+import type { ScriptedAnswer } from '@/testing/scriptedServer';
+
 import { MyApp } from './MyApp';
 
 function startApp(options: MemoryServicesOptions = {}) {
@@ -35,10 +38,12 @@ describe('launch routing', () => {
 });
 
 describe('setup screen', () => {
-  async function openSetup(options: MemoryServicesOptions = {}) {
-    const services = startApp(options);
+  async function openSetup(options: MemoryServicesOptions = {}, answerI?: ScriptedAnswer) {
+    const { services, server } = renderApp({ prefs: {}, secrets: {}, ...options }, (s) => {
+      if (answerI) s.answer('i', answerI);
+    });
     await advance(2000);
-    return services;
+    return Object.assign(services, { server });
   }
 
   async function save(host: string, token: string) {
@@ -47,14 +52,49 @@ describe('setup screen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('setup-save')));
   }
 
+  const refused = { status: 401, body: '{"error":{"code":"AUTHENTICATION_FAILED"}}' };
+  const unreachable = "Couldn't reach a Misskey server at example.social.";
   it.each([
-    ['', '', 'URL: \n\nTOKEN: '],
+    ['both fields empty', '', '', undefined, "Enter the server's address."],
+    ['no token', 'example.social', ' ', undefined, 'Enter the access token.'],
+    ['a refused token', 'example.social', 'wrong', refused, 'The server refused this token.'],
+    [
+      'a token without the right',
+      'example.social',
+      'weak',
+      { status: 403, body: '{}' },
+      'The server refused this token.',
+    ],
+    ['a server error', 'example.social', 'token', { status: 500, body: '{}' }, unreachable],
+    [
+      'a web page that is no Misskey',
+      'example.social',
+      'token',
+      { status: 200, body: '"<html>"' },
+      unreachable,
+    ],
+  ])(
+    'with %s says so, opens no dialog and stores nothing',
+    async (_case, host, token, answer, problem) => {
+      const services = await openSetup({}, answer);
+      await save(host, token);
+      expect(screen.getByTestId('setup-problem')).toHaveTextContent(problem);
+      expect(screen.queryByTestId('setup-dialog-text')).toBeNull();
+      expect(services.storage).toEqual(['getAll']);
+    },
+  );
+
+  it.each([
     ['host', 'abcd', 'URL: host\n\nTOKEN: abcd'],
-    ['https://x y', 'abcdefgh', 'URL: https://x y\n\nTOKEN: ••••efgh'],
-  ])('confirms %j with the token %j masked', async (host, token, text) => {
-    await openSetup();
+    [' https://example.social/some/path/ ', ' abcdefgh ', 'URL: example.social\n\nTOKEN: ••••efgh'],
+    ['HTTP://Example.Social:8443/', 'abcdefgh', 'URL: Example.Social:8443\n\nTOKEN: ••••efgh'],
+  ])('checks %j with %j and confirms it as meant, the token masked', async (host, token, text) => {
+    const services = await openSetup();
     await save(host, token);
-    expect(screen.getByTestId('setup-dialog-text')).toHaveTextContent(text);
+    expect(screen.getByTestId('setup-dialog-text')).toHaveTextContent(
+      `${text}\n\nSigned in as @alice`,
+    );
+    expect(services.server.callsTo('i').map((call) => call.body)).toEqual([{ i: token.trim() }]);
   });
 
   it('vibrates on "Save" although no haptics setting exists yet', async () => {
@@ -77,8 +117,8 @@ describe('setup screen', () => {
     const services = await openSetup({
       prefs: { tindral_posts_shows: '20', tindral_haptics: 'false' },
     });
-    await save('example.social', 'secret-token');
-    // The dialog shows what was typed at "Save"; later typing changes nothing.
+    await save(' https://example.social/ ', ' secret-token ');
+    // The dialog shows what was typed at "Save", as meant; later typing changes nothing.
     fireEvent.changeText(screen.getByTestId('setup-host'), 'other.host');
     await act(async () => fireEvent.press(screen.getByTestId('setup-confirm')));
 

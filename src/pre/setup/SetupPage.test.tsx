@@ -60,7 +60,9 @@ describe('"Sign in with your server"', () => {
     });
     // The check carries no token.
     expect(server.callsTo(CHECK).map((call) => call.body)).toEqual([{}]);
-    expect(dialogText()).toHaveTextContent(`URL: ${HOST}\n\nTOKEN: •••••••••••••••••WXYZ`);
+    expect(dialogText()).toHaveTextContent(
+      `URL: ${HOST}\n\nTOKEN: •••••••••••••••••WXYZ\n\nSigned in as @alice`,
+    );
     expect(screen.getByTestId('setup-token').props.value).toBe(APPROVED_TOKEN);
 
     await act(async () => fireEvent.press(screen.getByTestId('setup-confirm')));
@@ -122,7 +124,9 @@ describe('coming back to a reloaded page (web build)', () => {
     const { server } = await openSetup(signIn);
     await advance(0);
     expect(server.callsTo(CHECK)).toHaveLength(1);
-    expect(dialogText()).toHaveTextContent(`URL: ${HOST}\n\nTOKEN: •••••••••••••••••WXYZ`);
+    expect(dialogText()).toHaveTextContent(
+      `URL: ${HOST}\n\nTOKEN: •••••••••••••••••WXYZ\n\nSigned in as @alice`,
+    );
   });
 
   it.each([

@@ -78,6 +78,7 @@ export function SetupPage({ route }: NativeStackScreenProps<RouteParams, 'SetupP
               autoCorrect={false}
               value={state.hostText}
               onChangeText={state.setHostText}
+              disabled={state.checking}
             />
             <View style={styles.gap16} />
             <TextInput
@@ -90,6 +91,7 @@ export function SetupPage({ route }: NativeStackScreenProps<RouteParams, 'SetupP
               autoCorrect={false}
               value={state.tokenText}
               onChangeText={state.setTokenText}
+              disabled={state.checking}
             />
             <View style={styles.gap16} />
             <Button
@@ -107,17 +109,29 @@ export function SetupPage({ route }: NativeStackScreenProps<RouteParams, 'SetupP
           </Card.Content>
         </Card>
         <View style={styles.gap16} />
+        {state.problem !== null && (
+          <Text
+            testID="setup-problem"
+            role="alert"
+            style={[styles.bodyText, { color: colors.error }]}
+          >
+            {state.problem}
+          </Text>
+        )}
+        <View style={styles.gap16} />
         <Button
           testID="setup-save"
-          accessibilityLabel="Save"
+          accessibilityLabel={state.checking ? 'Checking…' : 'Save'}
           mode="contained"
+          disabled={state.checking}
+          loading={state.checking}
           onPress={state.save}
           buttonColor={colors.surfaceContainer}
           textColor={colors.secondary}
           contentStyle={styles.saveContent}
           labelStyle={styles.saveLabel}
         >
-          Save
+          {state.checking ? 'Checking…' : 'Save'}
         </Button>
         <View style={styles.gap16} />
       </ScrollView>
@@ -127,6 +141,7 @@ export function SetupPage({ route }: NativeStackScreenProps<RouteParams, 'SetupP
           <Dialog.Content>
             <Text testID="setup-dialog-text">
               {`URL: ${state.pending?.host ?? ''}\n\nTOKEN: ${maskToken(state.pending?.token ?? '')}`}
+              {`\n\nSigned in as @${state.pending?.username ?? ''}`}
             </Text>
           </Dialog.Content>
           <Dialog.Actions>

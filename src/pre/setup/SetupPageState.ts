@@ -1,3 +1,4 @@
+import { BadResponseError, refusalCode } from '@/api';
 import type { ClientFactory } from '@/main/ClientContext';
 import type { Feedback } from '@/main/feedback';
 import {
@@ -15,11 +16,34 @@ import { MiAuthSignIn } from './MiAuthSignIn';
 
 export const SIGN_IN_NOT_COMPLETED = 'Sign-in was not completed';
 
-/** What the confirmation dialog shows and stores: the fields as they were at "Save". */
+export const SETUP_PROBLEMS = {
+  noHost: "Enter the server's address.",
+  noToken: 'Enter the access token.',
+  refused: 'The server refused this token.',
+  unreachable: (host: string) => `Couldn't reach a Misskey server at ${host}.`,
+} as const;
+
+/** What the confirmation dialog shows and stores: the fields as the user meant them. */
 export interface PendingAccount {
   host: string;
   token: string;
+  /** Who the server says the token signs in as. */
+  username: string;
 }
+
+/**
+ * The address as a user means it: without spaces around it, without "https://" or "http://"
+ * before it, and without any path or "/" after the host.
+ */
+export function hostOf(text: string): string {
+  return text
+    .trim()
+    .replace(/^https?:\/\//i, '')
+    .replace(/[/?#].*$/, '');
+}
+
+/** Refusals of the token itself, as the server words them. */
+const TOKEN_REFUSALS = new Set(['AUTHENTICATION_FAILED', 'CREDENTIAL_REQUIRED']);
 
 /** The token as the dialog shows it: every character but the last four as a bullet. */
 export function maskToken(token: string): string {
@@ -36,6 +60,10 @@ export class SetupPageState extends ScreenState {
   pending: PendingAccount | null = null;
   /** Set while a sign-in through the server is under way. */
   signingIn = false;
+  /** Set while the server is asked whether the token works; the fields are locked meanwhile. */
+  checking = false;
+  /** What keeps the account from being saved, shown under the fields. */
+  problem: string | null = null;
   private saving = false;
   private readonly miAuth: MiAuthSignIn;
 
@@ -46,7 +74,7 @@ export class SetupPageState extends ScreenState {
     >,
     private readonly feedback: Pick<Feedback, 'vibrateErrorAlways' | 'notify'>,
     private readonly navigator: Navigator,
-    createClient: ClientFactory,
+    private readonly createClient: ClientFactory,
   ) {
     super();
     // The sign-in calls carry no token; the client's own sign-in section sends none.
@@ -75,7 +103,7 @@ export class SetupPageState extends ScreenState {
   /** "Save": the always-on error vibration, then the confirmation. */
   save = (): void => {
     void this.feedback.vibrateErrorAlways();
-    this.checkInstance();
+    void this.checkInstance();
   };
 
   /** "Sign in with your server": a token approved on the consent page goes on as after "Save". */
@@ -100,13 +128,38 @@ export class SetupPageState extends ScreenState {
     if (token === null) this.feedback.notify('error', SIGN_IN_NOT_COMPLETED);
     if (typeof token === 'string') {
       this.tokenText = token;
-      this.checkInstance();
+      void this.checkInstance();
     }
     this.rebuild();
   }
 
-  checkInstance(): void {
-    this.pending = { host: this.hostText, token: this.tokenText };
+  /**
+   * Reads the fields as the user means them and asks the server whether the token signs in
+   * (`i`): only then is the account offered for confirmation, naming who it signs in as.
+   */
+  async checkInstance(): Promise<void> {
+    if (this.checking) return;
+    const host = hostOf(this.hostText);
+    const token = this.tokenText.trim();
+    this.problem =
+      host === '' ? SETUP_PROBLEMS.noHost : token === '' ? SETUP_PROBLEMS.noToken : null;
+    if (this.problem !== null) return this.rebuild();
+    this.checking = true;
+    this.rebuild();
+    let username: string | null = null;
+    try {
+      username = (await this.createClient(host, token).i.i()).username;
+    } catch (error) {
+      this.services.debugLog(`Error: ${String(error)}`);
+      const code = refusalCode(error);
+      const refused =
+        (error instanceof BadResponseError && (error.status === 401 || error.status === 403)) ||
+        (code !== null && TOKEN_REFUSALS.has(code));
+      this.problem = refused ? SETUP_PROBLEMS.refused : SETUP_PROBLEMS.unreachable(host);
+    }
+    this.checking = false;
+    if (!this.mounted) return;
+    if (username !== null) this.pending = { host, token, username };
     this.rebuild();
   }
 
