@@ -19,12 +19,15 @@ const DESTINATIONS = [
  * name starts with that; before the name is known it is only the account.
  */
 const destinationLabel = (label: string, isAccount: boolean, unread: number): string => {
-  if (unread > 0) return `${label}, ${unread} unread`;
+  // The badge's own text, so that what is read is what is shown.
+  if (unread > 0) return `${label}, ${badgeText(unread)} unread`;
   return !isAccount ? label : label === NOT_YET_KNOWN ? 'Account' : `${label}, Account`;
 };
 
 /** The badge's text: the count, or "99+" where it would not fit. */
-const badgeText = (count: number) => (count > 99 ? '99+' : String(count));
+function badgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
 
 /** The bottom navigation bar; the last destination is the signed-in user. */
 export function BottomBar(props: {

@@ -39,34 +39,46 @@ async function showList(pages: (untilId: string | null) => string[] | Error) {
   return { asked };
 }
 
-/** The user scrolls the list to `offset` of a content `content` high in a window 800 high. */
-const scrollTo = (offset: number, content = 10_000) =>
+/** The user scrolls the list down a little. */
+const scroll = () =>
   act(async () =>
     fireEvent.scroll(screen.getByTestId('list'), {
       nativeEvent: {
-        contentOffset: { x: 0, y: offset },
-        contentSize: { width: 400, height: content },
+        contentOffset: { x: 0, y: 300 },
+        contentSize: { width: 400, height: 10_000 },
         layoutMeasurement: { width: 400, height: 800 },
       },
     }),
   );
 
+/** The list's own end detection: the end came within two screens. */
+const endReached = () => act(async () => fireEvent(screen.getByTestId('list'), 'endReached'));
+
 describe('a paged list on screen', () => {
-  it('asks for the next page only when a scroll comes within two screens of the end', async () => {
+  it('asks for the next page as the end comes near, but only once the user scrolled', async () => {
     const { asked } = await showList((untilId) => (untilId === null ? ['b', 'a'] : ['z']));
+    // Laid out short of two screens: the end is near, but nobody scrolled.
+    await endReached();
     expect(asked).toEqual([null]);
-    await scrollTo(10_000 - 800 - 1700);
-    expect(asked).toEqual([null]);
-    await scrollTo(10_000 - 800 - 1500);
+    await scroll();
     expect(asked).toEqual([null, 'a']);
     expect(screen.getByText('z')).toBeTruthy();
+    await endReached();
+    expect(asked).toEqual([null, 'a', 'z']);
   });
 
   it('says at its foot that it has ended', async () => {
     const { asked } = await showList((untilId) => (untilId === null ? ['b', 'a'] : []));
-    await scrollTo(9000);
+    await scroll();
+    await endReached();
     expect(screen.getByText('No more')).toBeTruthy();
-    await scrollTo(9100);
+    await endReached();
+    expect(asked).toEqual([null, 'a']);
+  });
+
+  it('a list too short to scroll is asked for more from its foot', async () => {
+    const { asked } = await showList((untilId) => (untilId === null ? ['b', 'a'] : ['z']));
+    await act(async () => fireEvent.press(screen.getByTestId('list-more')));
     expect(asked).toEqual([null, 'a']);
   });
 
@@ -76,7 +88,8 @@ describe('a paged list on screen', () => {
       if (untilId === null) return ['b', 'a'];
       return fail ? new Error('refused') : ['z'];
     });
-    await scrollTo(9000);
+    await scroll();
+    await endReached();
     expect(screen.getByText("Couldn't load more")).toBeTruthy();
     expect(screen.getByText('b')).toBeTruthy();
     fail = false;

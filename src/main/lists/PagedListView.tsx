@@ -66,22 +66,24 @@ export function PagedListView<T>(props: {
   useSyncExternalStore(list.subscribe, list.getVersion);
   const shown = useContext(SectionShown);
   // Only a user's scrolling asks for older pages: a list that is laid out does not. The list's
-  // own end detection fires once per content length, so a scroll near the end asks too.
+  // own end detection fires once per content length, so an end it reached before the user
+  // scrolled is kept for their first scroll.
   const scrolled = useRef(false);
+  const endBeforeScroll = useRef(false);
   const view = useRef<FlatList<T>>(null);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      list.scrolledToTop(contentOffset.y <= AT_TOP_PX);
-      if (contentOffset.y <= 0) return;
+      const { y } = event.nativeEvent.contentOffset;
+      list.scrolledToTop(y <= AT_TOP_PX);
+      if (y <= 0 || scrolled.current) return;
       scrolled.current = true;
-      const toEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-      if (toEnd < END_THRESHOLD_SCREENS * layoutMeasurement.height) void list.loadMore();
+      if (endBeforeScroll.current) void list.loadMore();
     },
     [list],
   );
   const onEndReached = useCallback(() => {
     if (scrolled.current) void list.loadMore();
+    else endBeforeScroll.current = true;
   }, [list]);
   const onRefresh = useCallback(() => void list.reload(true), [list]);
   const showNewer = useCallback(() => {
@@ -200,6 +202,17 @@ function ListFoot<T>(props: {
         <ActivityIndicator testID={`${testID}-foot-loading`} animating={props.shown} />
       )}
       {list.foot === 'ended' && <Text style={styles.footText}>{texts.ended}</Text>}
+      {list.foot === 'open' && (
+        // A list too short to scroll can still be asked for more.
+        <Button
+          testID={`${testID}-more`}
+          accessibilityLabel="Load more"
+          mode="text"
+          onPress={() => void list.loadMore()}
+        >
+          Load more
+        </Button>
+      )}
       {list.foot === 'failed' && (
         <>
           <Text style={styles.footText}>{texts.failed}</Text>
