@@ -131,8 +131,8 @@ describe('bottom bar', () => {
     [
       0,
       'tab (selected): Home',
-      // The signed-in user's record counts 166 unread notifications.
-      'tab: Notifications, 166 unread',
+      // The signed-in user's record counts 166 unread notifications, read as the badge shows them.
+      'tab: Notifications, 99+ unread',
       'tab: Search',
       'tab: Alice Liddell 🐇, Account',
     ],
@@ -146,7 +146,7 @@ describe('bottom bar', () => {
     [
       3,
       'tab: Home',
-      'tab: Notifications, 166 unread',
+      'tab: Notifications, 99+ unread',
       'tab: Search',
       'tab (selected): Alice Liddell 🐇, Account',
     ],
