@@ -125,7 +125,7 @@ describe('drops', () => {
     expect(last().sent).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     const probe = last().sentOf('connect')[0];
-    expect(probe).toMatchObject({ channel: 'main', pong: true });
+    expect(probe).toMatchObject({ channel: 'homeTimeline', pong: true });
 
     // An answer keeps it.
     last().frame({ type: 'connected', body: { id: probe.id } });

@@ -223,10 +223,14 @@ export class StreamingService {
     this.silenceTimer = setTimeout(() => this.probe(), SILENCE_PROBE_MS);
   }
 
-  /** Asks the server for an answer (a channel connected with `pong`); none in time drops it. */
+  /**
+   * Asks the server for an answer (a channel connected with `pong`, then disconnected); none in
+   * time drops it. Not `main`: a connection shares it, and the server ignores a second one
+   * without a word.
+   */
   private probe(): void {
     const id = `probe${++this.serial}`;
-    this.send('connect', { channel: 'main', id, pong: true });
+    this.send('connect', { channel: 'homeTimeline', id, pong: true });
     this.send('disconnect', { id });
     this.probeTimer = setTimeout(() => {
       this.log('Error: streaming connection gave no answer; connecting again');

@@ -219,6 +219,13 @@ describe('filling the gap after a drop', () => {
     expect(list.items).toEqual(['h', 'g', 'f', 'e', 'd']);
   });
 
+  it('the last entry answered again is not taken for a new one', async () => {
+    const { list, asked } = await gapList({ e: ['e', 'f', 'g'], g: ['g'] });
+    await list.fillGap();
+    expect(asked).toEqual(['e', 'g']);
+    expect(list.items).toEqual(['g', 'f', 'e', 'd']);
+  });
+
   it('a failure on the way keeps what the pages before it brought', async () => {
     const { list } = await gapList({ e: ['f'], f: new Error('refused') });
     await list.fillGap();

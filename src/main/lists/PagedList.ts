@@ -187,6 +187,8 @@ export class PagedList<T> {
     const generation = this.generation;
     let since = this.keyOf(newest);
     const found: T[] = [];
+    // The server may answer the entry it was asked after again: it is not new.
+    const seen = new Set([...this.keys, ...this.newer.map(this.keyOf)]);
     for (let page = 0; page < MAX_GAP_PAGES; page++) {
       let answer: readonly T[];
       try {
@@ -196,8 +198,9 @@ export class PagedList<T> {
         return this.addNewest(found);
       }
       if (generation !== this.generation) return;
-      const fresh = answer.filter((item) => !this.keys.has(this.keyOf(item)));
+      const fresh = unique(answer, this.keyOf).filter((item) => !seen.has(this.keyOf(item)));
       if (fresh.length === 0) return this.addNewest(found);
+      for (const item of fresh) seen.add(this.keyOf(item));
       found.unshift(...[...fresh].reverse());
       since = this.keyOf(answer[answer.length - 1]);
     }

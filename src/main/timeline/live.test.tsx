@@ -19,7 +19,7 @@ async function liveHome(timeline: ReturnType<typeof noteJson>[]) {
       // Asked for what came after a note, the server answers oldest first.
       body.sinceId === undefined
         ? json(timeline)
-        : json(gap.filter((n) => String(n.id) > String(body.sinceId)).reverse()),
+        : json(gap.filter((n) => String(n.id) > String(body.sinceId))),
     ),
   );
   const gap: ReturnType<typeof noteJson>[] = [];
