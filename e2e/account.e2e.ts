@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { type Harness, startHarness } from './support/harness';
 import { signIn } from './support/signIn';
 import { MisskeyStandIn } from './support/standIn';
+import { waitUntil } from './support/waitUntil';
 
 let harness: Harness;
 
@@ -21,10 +22,14 @@ const text = (page: Page, testID: string) => page.getByTestId(testID).innerText(
 describe('notifications tab', () => {
   it('lists each notification as its header over its body, or as what happened', async () => {
     const { page, server } = await signIn(harness);
-    const request = server.nextCall('i/notifications');
+    // The list is asked for at start-up, twice, for as many as the timeline.
+    const started = async () => server.callsTo('i/notifications').length === 2;
+    expect(await waitUntil(started)).toBe(true);
+    expect(server.callsTo('i/notifications')[1].body).toMatchObject({
+      limit: 100,
+      i: server.token,
+    });
     await page.getByTestId('destination-1').click();
-    // Switching to the tab asks again, for as many as the timeline.
-    expect((await request).body).toEqual({ limit: 100, i: server.token });
     const entries = page.getByTestId('notifications').getByTestId('notification');
     await entries.first().waitFor();
     const texts = (index: number) =>
@@ -43,6 +48,8 @@ describe('notifications tab', () => {
     );
     expect(await page.getByTestId('notifications').isVisible()).toBe(true);
     expect(await page.getByTestId('timeline').isVisible()).toBe(false);
+    // Switching to the section asked for nothing.
+    expect(server.callsTo('i/notifications')).toHaveLength(2);
   });
 
   it('says so when there are none', async () => {

@@ -32,6 +32,10 @@ async function signInSettled(server = new MisskeyStandIn()) {
   return session;
 }
 
+/** How often the timeline's newest page was asked for: older pages, asked for on scrolling, aside. */
+const timelineReloads = (server: MisskeyStandIn) =>
+  server.callsTo('notes/timeline').filter((call) => call.body.untilId === undefined).length;
+
 const recorded = (id: string) => recordedTimeline().find((note) => note.id === id) as Json;
 
 /** Bob's poll "Lunch?", still open and without a vote of the user's. */
@@ -80,7 +84,7 @@ describe('note cards', () => {
 
   it('shows renoted pictures and authors, warnings, covers, times and reply lines', async () => {
     const { page, server } = await signInSettled();
-    const timelineCalls = server.callsTo('notes/timeline').length;
+    const timelineCalls = timelineReloads(server);
 
     // Carol's renote of Alice's note with a PNG: Carol's title, Alice's line and picture,
     // drawn from the small thumbnail.
@@ -125,14 +129,14 @@ describe('note cards', () => {
     await age.getByText(new RegExp(`^${localDay} \\d\\d:\\d\\d:\\d\\d$`)).waitFor();
 
     // Nothing of this reloaded the list.
-    expect(server.callsTo('notes/timeline').length).toBe(timelineCalls);
+    expect(timelineReloads(server)).toBe(timelineCalls);
   });
 
   it('votes on a poll and adds and takes back a reaction, without reloading the list', async () => {
     const poll = openPoll();
     const server = new MisskeyStandIn({ timeline: [poll, ...recordedTimeline()] });
     const { page } = await signInSettled(server);
-    const timelineCalls = server.callsTo('notes/timeline').length;
+    const timelineCalls = timelineReloads(server);
 
     const pollCard = page.getByTestId(`note-${poll.id as string}`);
     const votes = () => pollCard.getByTestId('poll-votes').allInnerTexts();
@@ -166,6 +170,6 @@ describe('note cards', () => {
     expect((await remove).body).toEqual({ noteId: 'auyhtbjtdwnf00ig', i: server.token });
     await chip.waitFor({ state: 'detached' });
 
-    expect(server.callsTo('notes/timeline').length).toBe(timelineCalls);
+    expect(timelineReloads(server)).toBe(timelineCalls);
   });
 });

@@ -70,23 +70,27 @@ describe('a server that fails', () => {
 });
 
 describe('a server that stalls', () => {
-  it('after the time limit the timeline is empty and a delete says it failed', async () => {
+  it('after the time limit a delete says it failed, and the timeline keeps the notes it shows', async () => {
     const { page, server } = await signIn(harness);
     // The page's clock, so that the time limit can pass without waiting for it.
     await page.clock.install();
     server.misbehave('notes/delete', 'stall');
     server.misbehave('notes/timeline', 'stall');
-    await page.getByTestId('note-delete').first().click();
+    // Alice's own note with an image and a video.
+    const card = page.getByTestId('timeline').getByTestId('note-auyhtbf1dwnf00if');
+    await card.getByTestId('note-delete').click();
     await page.getByTestId('delete-dialog-confirm').click();
     const refreshed = server.nextCall('notes/timeline');
     await page.clock.runFor(500);
     await refreshed;
-    await page.getByTestId('timeline-loading').waitFor();
     expect(await page.getByTestId('notice').count()).toBe(0);
 
     await page.clock.fastForward(API_TIME_LIMIT_MS);
     await notice(page, 'There was an error while deleting the note!').waitFor();
-    await page.getByText('No data available').waitFor();
     expect(await notice(page, DELETED).count()).toBe(0);
+    // The failed refresh keeps what the list showed, the note that was not deleted among it.
+    await page.getByTestId('timeline').getByTestId('note-auyhtbjtdwnf00ig').waitFor();
+    expect(await card.count()).toBe(1);
+    expect(await page.getByText('No data available').count()).toBe(0);
   });
 });

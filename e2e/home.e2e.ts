@@ -59,41 +59,52 @@ describe('home timeline', () => {
     expect(server.callsTo('notes/delete')).toHaveLength(1);
   });
 
-  it('switches tabs by pressing them and by scrolling the pages', async () => {
-    const { page } = await signIn(harness);
-    const tabs = ['Home', 'Local', 'Global'];
+  it('switches tabs by pressing them and by scrolling the pages, each asking for its timeline when first shown', async () => {
+    const { page, server } = await signIn(harness);
+    const tabs = [
+      ['Home', 'timeline', 'notes/timeline'],
+      ['Local', 'timeline-local', 'notes/local-timeline'],
+      ['Social', 'timeline-social', 'notes/hybrid-timeline'],
+      ['Global', 'timeline-global', 'notes/global-timeline'],
+    ];
     const selected = async () => {
       const states = await Promise.all(
-        tabs.map((tab) => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected')),
+        tabs.map(([tab]) => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected')),
       );
-      return tabs[states.indexOf('true')];
+      return tabs[states.indexOf('true')][0];
     };
-    // The page in view: the one whose left edge is at the screen's.
+    // The page in view: the one whose list's left edge is at the screen's. A tab not shown yet
+    // has no list.
     const inView = async () => {
-      const timeline = await page.getByTestId('timeline').boundingBox();
-      const placeholders = page.getByText('This is a new container with text.');
-      const lefts = [
-        timeline?.x,
-        (await placeholders.first().boundingBox())?.x,
-        (await placeholders.last().boundingBox())?.x,
-      ];
-      return tabs[lefts.findIndex((x) => x !== undefined && Math.abs(x) < 20)];
+      for (const [tab, listId] of tabs) {
+        const list = page.getByTestId(listId);
+        if ((await list.count()) === 0) continue;
+        const box = await list.boundingBox();
+        if (box !== null && Math.abs(box.x) < 20) return tab;
+      }
+      return null;
     };
+    const asked = () => tabs.map(([, , endpoint]) => server.callsTo(endpoint).length > 0);
+    expect(asked()).toEqual([true, false, false, false]);
 
     await page.getByTestId('tab-Global').click();
     await expect(waitUntil(async () => (await inView()) === 'Global')).resolves.toBe(true);
     expect(await selected()).toBe('Global');
+    // Passing over Local and Social on the way asks for neither.
+    expect(asked()).toEqual([true, false, false, true]);
 
     await page.getByTestId('tab-Home').click();
     await expect(waitUntil(async () => (await inView()) === 'Home')).resolves.toBe(true);
     expect(await selected()).toBe('Home');
 
     // Scrolling the pages sideways selects the tab of the page that comes into view, also after
-    // a press on the tab that was already selected.
+    // a press on the tab that was already selected, and shows its timeline.
     await page.getByTestId('tab-Home').click();
     await page.getByTestId('timeline').hover();
     await page.mouse.wheel(412, 0);
     await expect(waitUntil(async () => (await selected()) === 'Local')).resolves.toBe(true);
+    await expect(waitUntil(async () => (await inView()) === 'Local')).resolves.toBe(true);
+    expect(asked()).toEqual([true, true, false, true]);
   });
 
   it('opens an image full screen and closes it', async () => {

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { type Harness, startHarness } from './support/harness';
 import { signIn } from './support/signIn';
 import { cardInView } from './support/timeline';
+import { waitUntil } from './support/waitUntil';
 import { MisskeyStandIn, recordedTimeline, remoteNote, remoteUser } from './support/standIn';
 
 let harness: Harness;
@@ -80,6 +81,10 @@ const notice = (page: Page, text: string) => page.getByTestId('notice').getByTex
 describe("Misskey's marks", () => {
   it("shows a note's custom emoji as an image and $[x2 …] larger", async () => {
     const { page, server } = await signIn(harness);
+    const started = async () =>
+      server.callsTo('notes/timeline').length >= 2 && server.callsTo('i/notifications').length >= 2;
+    expect(await waitUntil(started)).toBe(true);
+    const before = server.calls.length;
     // Bob's note: "$[x2 **Big bold**] with #hashtag, :blobheart:, …"
     const card = await cardInView(page, 'auyht9zkdwnf00hx');
     expect(await emojiImages(card.getByTestId('note-text'))).toEqual([
@@ -88,10 +93,10 @@ describe("Misskey's marks", () => {
     const big = await fontSize(card.getByText('Big bold', { exact: true }));
     const plain = await fontSize(card.getByText('inline code', { exact: true }));
     expect(big).toBe(2 * plain);
-    // The emoji's address needs no request to the API.
-    expect(server.calls.map((call) => call.endpoint).sort()).toEqual(
-      ['i', 'i/notifications', 'i/notifications', 'notes/timeline', 'notes/timeline'].sort(),
-    );
+    // The emoji's address needs no request to the API (the timeline's older pages, asked for
+    // on scrolling down to the card, aside).
+    const calls = server.calls.slice(before).filter((call) => call.body.untilId === undefined);
+    expect(calls).toEqual([]);
   });
 
   it('shows custom emoji as images in a name and in a description', async () => {

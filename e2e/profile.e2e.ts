@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { type Harness, startHarness } from './support/harness';
 import { signIn } from './support/signIn';
 import { MisskeyStandIn, recordedTimeline, remoteNote, remoteUser } from './support/standIn';
+import { waitUntil } from './support/waitUntil';
 
 let harness: Harness;
 
@@ -83,8 +84,11 @@ describe('profile screen', () => {
     );
   });
 
-  it("shows a local author with the signed-in server's host; each visit leaves one home screen", async () => {
+  it("shows a local author with the signed-in server's host; each visit returns to the one home screen", async () => {
     const { page, server } = await signIn(harness);
+    const started = () =>
+      server.callsTo('notes/timeline').length >= 2 && server.callsTo('i/notifications').length >= 2;
+    expect(await waitUntil(async () => started())).toBe(true);
     // Bob's poll "Lunch?"
     const call = await openAuthor(page, server, 'auyhtbaedwnf00ie');
     expect(call.body).toEqual({ userId: 'auyhmylcdwnf0005', i: server.token });
@@ -95,15 +99,16 @@ describe('profile screen', () => {
       '1',
     ]);
 
-    // The back arrow opens a new home screen in place of the whole stack, visit after visit.
+    // The back arrow returns to the home screen below, which asks for nothing, visit after visit.
+    const listCalls = () => server.calls.filter((c) => c.endpoint !== 'users/show').length;
+    const before = listCalls();
     for (let visit = 1; visit <= 3; visit++) {
       if (visit > 1) await openAuthor(page, server, 'auyhtbaedwnf00ie');
-      const timeline = server.nextCall('notes/timeline');
       await page.getByTestId('profile-back').click();
-      await timeline;
       await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
       await page.getByTestId('home-screen').getByTestId('timeline').waitFor();
       expect(await page.getByTestId('home-screen').count()).toBe(1);
     }
+    expect(listCalls()).toBe(before);
   });
 });

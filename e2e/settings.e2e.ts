@@ -18,7 +18,7 @@ const storedCount = (page: Page) =>
   page.evaluate(() => localStorage.getItem('tindral_posts_shows'));
 
 describe('settings screen', () => {
-  it('refuses 101, saves 20, and the next home screen asks for 20 notes', async () => {
+  it('refuses 101, saves 20, and back on the home screen the lists are asked for 20 anew', async () => {
     const { page, server } = await signIn(harness);
     await page.getByTestId('home-menu').click();
     await page.getByTestId('menu-settings').click();
@@ -44,9 +44,9 @@ describe('settings screen', () => {
     const timeline = server.nextCall('notes/timeline');
     const notifications = server.nextCall('i/notifications');
     await page.getByTestId('settings-back').click();
+    // The home screen below, which takes the changed count: its lists' newest pages anew.
     expect((await timeline).body).toEqual({ limit: 20, i: server.token });
-    expect((await notifications).body).toEqual({ limit: 20, i: server.token });
-    // A new home screen in place of the settings screen and the first home screen.
+    expect((await notifications).body).toMatchObject({ limit: 20, i: server.token });
     await page.getByTestId('home-screen').getByTestId('timeline').waitFor();
     expect(await page.getByTestId('home-screen').count()).toBe(1);
     expect(await page.getByTestId('settings-screen').count()).toBe(0);

@@ -69,8 +69,12 @@ describe('note cards against the live server', () => {
     await sensitive.card.getByRole('button', { name: 'Sensitive content' }).click();
     const file = (sensitive.note.files as Json[]).find((one) => one.isSensitive)!;
     expect(await loadedImages(sensitive.card)).toContain(file.thumbnailUrl ?? file.url);
-    // None of this asked the server for the list again.
-    expect(app.requests.filter((request) => request.endpoint === 'notes/timeline')).toHaveLength(2);
+    // None of this asked the server for the list again (older pages aside, asked for on
+    // scrolling down to a card).
+    const reloads = app.requests.filter(
+      (request) => request.endpoint === 'notes/timeline' && request.body.untilId === undefined,
+    );
+    expect(reloads).toHaveLength(2);
   });
 
   it("shows a reply's line with the replied-to user", async () => {

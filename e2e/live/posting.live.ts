@@ -16,6 +16,8 @@ const STARTED = new Date().toISOString();
 const RUN = `live-${Date.now().toString(36)}`;
 /** Notes this file made, to delete when it ends. */
 const made = new Set<string>();
+/** The notes this file renoted. */
+const renotedHere = new Set<string>();
 
 const browser = liveBrowser();
 let app: LiveApp;
@@ -96,6 +98,7 @@ describe('posting, renoting and deleting against the live server', () => {
       .getByTestId('note-renote')
       .click();
     await notice(page, 'Note renoted successfully!').waitFor();
+    renotedHere.add(target!.id as string);
 
     const renote = await newestOwnNote();
     made.add(renote.id as string);
@@ -112,10 +115,13 @@ describe('posting, renoting and deleting against the live server', () => {
     const { page } = app;
     const server = await app.askAgain('notes/timeline');
     // What the server calls a pure renote, which it refuses to renote: nothing of its own but
-    // the renoted note. Of those, one whose renoted note the server lets alice renote.
+    // the renoted note. Of those, one whose renoted note the server lets alice renote, and that
+    // alice has not renoted yet (the app offers to take such a renote back instead).
     const pureRenote = server.find(
       (note) =>
         note.renoteId !== null &&
+        note.userId !== alice.id &&
+        !renotedHere.has(note.renoteId as string) &&
         [note.text, note.cw, note.replyId, note.poll].every((part) => part == null) &&
         (note.files as Json[]).length === 0 &&
         ['public', 'home'].includes((note.renote as Json).visibility as string),

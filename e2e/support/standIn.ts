@@ -80,15 +80,133 @@ export function remoteNote(): Json {
   };
 }
 
+/**
+ * A timeline of `count` plain public notes, newest first, one minute apart and older than the
+ * recorded ones: "<label> 1" on top. Their ids sort by time as text, as the server's do, and carry
+ * the label's first letters, so that two generated timelines share no id.
+ */
+export function generatedTimeline(count: number, label = 'Note'): Json[] {
+  const template = recordedTimeline().find((note) => note.id === 'auyht9didwnf00ht') as Json;
+  const newest = Date.parse('2026-12-19T20:00:00.000Z');
+  // The server's ids start with the time since 2000 in base 36, eight digits.
+  const since2000 = Date.parse('2000-01-01T00:00:00.000Z');
+  const tag = label
+    .toLowerCase()
+    .replace(/[^a-z0-9]/g, '')
+    .padEnd(4, '0')
+    .slice(0, 4);
+  return Array.from({ length: count }, (_, index) => {
+    const time = newest - index * 60_000;
+    return {
+      ...template,
+      id: `${(time - since2000).toString(36).padStart(8, '0')}${tag}${index.toString(36).padStart(4, '0')}`,
+      createdAt: new Date(time).toISOString(),
+      text: `${label} ${index + 1}`,
+      reactions: {},
+      reactionCount: 0,
+    };
+  });
+}
+
+/**
+ * `count` notifications an app posted, newest first, one minute apart and older than the
+ * recorded ones: "Notice 1" on top.
+ */
+export function generatedNotifications(count: number): Json[] {
+  return generatedTimeline(count, 'Notice').map(({ id, createdAt, text }) => ({
+    id,
+    createdAt,
+    type: 'app',
+    header: text,
+    body: `The body of ${String(text)}.`,
+    icon: null,
+  }));
+}
+
+/** The server's timelines besides the home one, each answered from a list of its own. */
+type PublicTimeline = 'notes/local-timeline' | 'notes/hybrid-timeline' | 'notes/global-timeline';
+type TimelineEndpoint = 'notes/timeline' | PublicTimeline;
+export type ListEndpoint = TimelineEndpoint | 'i/notifications';
+
+/** What the signed-in user's roles let them read; both on when left out, as on a new server. */
+export interface StandInPolicies {
+  ltlAvailable?: boolean;
+  gtlAvailable?: boolean;
+}
+
 /** What a stand-in answers, where a flow needs other answers than the recorded ones. */
 export interface StandInOptions {
   /** The home timeline, newest first; the recorded one when left out. */
   timeline?: Json[];
+  /** `notes/local-timeline`, newest first; the home timeline's public notes by local users. */
+  localTimeline?: Json[];
+  /** `notes/hybrid-timeline`: the home timeline with the local one's notes, by id. */
+  socialTimeline?: Json[];
+  /** `notes/global-timeline`: the home timeline's public notes and the remote user's note. */
+  globalTimeline?: Json[];
   /** The notifications, newest first; two app notifications and the recorded ones when left out. */
   notifications?: Json[];
   /** Detailed user records `users/show` knows besides (or instead of, by id) the usual three. */
   users?: Json[];
+  /** The signed-in user's policies in the `i` answer, which the public timelines obey. */
+  policies?: StandInPolicies;
 }
+
+/** Newest first, as the server lists notes and notifications: its ids sort by time as text. */
+const byIdNewestFirst = (entries: Json[]): Json[] =>
+  [...entries].sort((a, b) => (String(a.id) < String(b.id) ? 1 : -1));
+
+/** The entries of several lists, each once (the first copy), newest first. */
+function mergedById(...lists: Json[][]): Json[] {
+  const seen = new Map<string, Json>();
+  for (const entry of lists.flat())
+    if (!seen.has(String(entry.id))) seen.set(String(entry.id), entry);
+  return byIdNewestFirst([...seen.values()]);
+}
+
+const isLocalPublic = (note: Json) =>
+  note.visibility === 'public' && (note.user as Json | undefined)?.host == null;
+
+/**
+ * One page of a list held newest first, as the server pages: up to `limit` entries older than
+ * `untilId`. The server compares ids, so an id it does not hold still pages (one older than all
+ * gives an empty page); one it holds gives the entries after it.
+ */
+function pageOf(entries: Json[], limit: number, untilId: unknown): Json[] {
+  if (typeof untilId !== 'string') return entries.slice(0, limit);
+  const at = entries.findIndex((entry) => entry.id === untilId);
+  const older =
+    at >= 0 ? entries.slice(at + 1) : entries.filter((entry) => String(entry.id) < untilId);
+  return older.slice(0, limit);
+}
+
+/** A timeline the user's policies turn off: the server's refusal, and the policy it checks. */
+const TURNED_OFF: Record<PublicTimeline, [keyof StandInPolicies, Json]> = {
+  'notes/local-timeline': [
+    'ltlAvailable',
+    {
+      message: 'Local timeline has been disabled.',
+      code: 'LTL_DISABLED',
+      id: '45a6eb02-7695-4393-b023-dd3be9aaaefd',
+    },
+  ],
+  'notes/hybrid-timeline': [
+    'ltlAvailable',
+    {
+      message: 'Hybrid timeline has been disabled.',
+      code: 'STL_DISABLED',
+      id: '620763f4-f621-4533-ab33-0577a1a3c342',
+    },
+  ],
+  'notes/global-timeline': [
+    'gtlAvailable',
+    {
+      message: 'Global timeline has been disabled.',
+      code: 'GTL_DISABLED',
+      id: '0332fc13-6ab2-4427-ae80-a9fadffd1a6b',
+    },
+  ],
+};
 
 /** A 1-pixel PNG: the stand-in's answer for every image. */
 const PIXEL = Buffer.from(
@@ -195,13 +313,33 @@ export interface ApiCall {
   body: Json;
 }
 
+const INTERNAL_ERROR = {
+  error: {
+    message: 'Internal error occurred. Please contact us if the error persists.',
+    code: 'INTERNAL_ERROR',
+    id: '5d37dbcb-891e-41ca-a3d6-e690c97775ac',
+    kind: 'server',
+  },
+};
+
+/** One page of a list to be answered otherwise, once: failed with a 500, or held until released. */
+interface PageFault {
+  endpoint: string;
+  /** The page's `untilId`; null for the newest page. */
+  untilId: string | null;
+  /** Settles when a held page may be answered; none for a failed one. */
+  released?: Promise<void>;
+}
+
 /**
- * A small stateful Misskey server answering the app's nine endpoints and its attachment
- * requests with answers shaped like a real server's (recorded ones, as far as they go).
- * Notes posted are added to the timeline; deleted ones leave it; votes and reactions change the
- * notes they are for, with the server's refusals. `users/show` knows the signed-in user, the
- * followed user and the remote user, by id or by user name and host (none for a local user), as
- * the server looks them up; videos are served from one small clip.
+ * A small stateful Misskey server answering the app's endpoints and its attachment requests with
+ * answers shaped like a real server's (recorded ones, as far as they go). Its four timelines and
+ * the notifications page by `untilId`; the public timelines obey the user's policies. Notes
+ * posted are added to the timelines they belong in; deleted ones leave them all; votes and
+ * reactions change every copy of the note they are for, with the server's refusals.
+ * `users/show` knows the signed-in user, the followed user and the remote user, by id or by user
+ * name and host (none for a local user), as the server looks them up; videos are served from one
+ * small clip.
  */
 export class MisskeyStandIn {
   readonly host = 'localhost:8443';
@@ -210,9 +348,10 @@ export class MisskeyStandIn {
   readonly heads: string[] = [];
   /** Every range the stand-in answered on a video URL, e.g. "bytes=0-". */
   readonly videoRanges: string[] = [];
-  private notes: Json[];
+  private readonly timelines: Map<TimelineEndpoint, Json[]>;
   private readonly notifications: Json[];
-  private readonly me = fixture('i.json') as Json;
+  private readonly me: Json;
+  private policies: Required<StandInPolicies>;
   /** The detailed records `users/show` knows, by id; any other id is answered 404. */
   private readonly users: Map<string, Json>;
   private readonly createdTemplate = (fixture('created-note.json') as { createdNote: Json })
@@ -222,9 +361,28 @@ export class MisskeyStandIn {
   readonly miAuth = new MiAuthStandIn(this.token, () => fixture('user-self.json') as Json);
   private waiters: { endpoint: string; resolve: (call: ApiCall) => void }[] = [];
   private readonly misbehaviours = new Map<string, Misbehaviour>();
+  private pageFaults: PageFault[] = [];
 
   constructor(options: StandInOptions = {}) {
-    this.notes = options.timeline ?? recordedTimeline();
+    const home = options.timeline ?? recordedTimeline();
+    const local = options.localTimeline ?? home.filter(isLocalPublic);
+    const remote = remoteNote();
+    this.timelines = new Map<TimelineEndpoint, Json[]>([
+      ['notes/timeline', home],
+      ['notes/local-timeline', local],
+      ['notes/hybrid-timeline', options.socialTimeline ?? mergedById(home, local)],
+      [
+        'notes/global-timeline',
+        options.globalTimeline ??
+          mergedById(
+            home.filter((note) => note.visibility === 'public'),
+            home.some((note) => note.id === remote.id) ? [] : [remote],
+          ),
+      ],
+    ]);
+    this.me = fixture('i.json') as Json;
+    this.policies = { ...(this.me.policies as Required<StandInPolicies>) };
+    this.setPolicies(options.policies ?? {});
     this.users = new Map(
       [
         fixture('user-self.json') as Json,
@@ -248,6 +406,57 @@ export class MisskeyStandIn {
   misbehave(endpoint: string, how: Misbehaviour | null): void {
     if (how === null) this.misbehaviours.delete(endpoint);
     else this.misbehaviours.set(endpoint, how);
+  }
+
+  /**
+   * Changes the user's policies from now on, as an administrator changing a role would: the next
+   * `i` answer names them, and the public timelines obey them at once.
+   */
+  setPolicies(policies: StandInPolicies): void {
+    this.policies = { ...this.policies, ...policies };
+    this.me.policies = { ...(this.me.policies as Json), ...this.policies };
+  }
+
+  /** Forgets the calls so far: a flow that reloads the page then counts the new page's calls. */
+  forgetCalls(): void {
+    this.calls.splice(0);
+  }
+
+  /** The next call for this page of the list (null: the newest) answers 500, once. */
+  failPage(endpoint: ListEndpoint, untilId: string | null): void {
+    this.pageFaults.push({ endpoint, untilId });
+  }
+
+  /**
+   * The next call for this page of the list waits, once, until the function handed back is
+   * called; then it is answered as usual.
+   */
+  holdPage(endpoint: ListEndpoint, untilId: string | null): () => void {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.pageFaults.push({ endpoint, untilId, released });
+    return release;
+  }
+
+  /**
+   * A new note, as if just posted (by anyone): on top of the home and social timelines, and of
+   * the local and global ones too when it is public.
+   */
+  arrive(note: Json): void {
+    for (const [timeline, notes] of this.timelines) {
+      const listed =
+        timeline === 'notes/timeline' ||
+        timeline === 'notes/hybrid-timeline' ||
+        note.visibility === 'public';
+      if (listed) this.timelines.set(timeline, [note, ...notes]);
+    }
+  }
+
+  /** The notes a timeline holds now, newest first. */
+  timeline(endpoint: TimelineEndpoint = 'notes/timeline'): Json[] {
+    return [...(this.timelines.get(endpoint) ?? [])];
   }
 
   callsTo(endpoint: string): ApiCall[] {
@@ -284,7 +493,7 @@ export class MisskeyStandIn {
       visit(note.renote as Json);
       visit(note.reply as Json);
     };
-    this.notes.forEach(visit);
+    this.allNotes().forEach(visit);
     return types;
   }
 
@@ -369,14 +578,7 @@ export class MisskeyStandIn {
           body: '<!doctype html><title>Sign in to the network</title><p>Sign in to continue.</p>',
         });
       case 'error':
-        return json(500, {
-          error: {
-            message: 'Internal error occurred. Please contact us if the error persists.',
-            code: 'INTERNAL_ERROR',
-            id: '5d37dbcb-891e-41ca-a3d6-e690c97775ac',
-            kind: 'server',
-          },
-        });
+        return json(500, INTERNAL_ERROR);
     }
     if (body.i !== this.token) {
       return json(401, {
@@ -397,17 +599,38 @@ export class MisskeyStandIn {
         },
       });
     }
+    const untilId = typeof body.untilId === 'string' ? body.untilId : null;
+    const fault = this.pageFaults.find(
+      (candidate) => candidate.endpoint === endpoint && candidate.untilId === untilId,
+    );
+    if (fault) {
+      this.pageFaults = this.pageFaults.filter((candidate) => candidate !== fault);
+      if (!fault.released) return json(500, INTERNAL_ERROR);
+      await fault.released;
+    }
     switch (endpoint) {
       case 'i':
         return json(200, this.me);
+      case 'notes/local-timeline':
+      case 'notes/hybrid-timeline':
+      case 'notes/global-timeline': {
+        const [policy, refusal] = TURNED_OFF[endpoint];
+        if (!this.policies[policy]) return json(400, { error: { ...refusal, kind: 'client' } });
+        return json(200, pageOf(this.timeline(endpoint), limit, untilId));
+      }
       case 'notes/timeline':
-        return json(200, this.notes.slice(0, limit));
+        return json(200, pageOf(this.timeline(endpoint), limit, untilId));
       case 'i/notifications':
-        return json(200, this.notifications.slice(0, limit));
+        return json(200, pageOf(this.notifications, limit, untilId));
       case 'notes/create':
         return json(200, { createdNote: this.create(body) });
       case 'notes/delete':
-        this.notes = this.notes.filter((note) => note.id !== body.noteId);
+        for (const [timeline, notes] of this.timelines) {
+          this.timelines.set(
+            timeline,
+            notes.filter((note) => note.id !== body.noteId),
+          );
+        }
         return json(204);
       case 'notes/polls/vote':
       case 'notes/reactions/create':
@@ -463,21 +686,30 @@ export class MisskeyStandIn {
     );
   }
 
-  /** Every copy of a note the timeline holds: itself, and as a renoted or replied-to note. */
+  /** The notes of every timeline, each record once (the timelines may share them). */
+  private allNotes(): Json[] {
+    return [...new Set([...this.timelines.values()].flat())];
+  }
+
+  /**
+   * Every copy of a note the timelines hold: itself, and as a renoted or replied-to note; each
+   * record once, so that a change is made to it once.
+   */
   private copiesOf(id: string): Json[] {
-    const found: Json[] = [];
+    const found = new Set<Json>();
     const visit = (note: Json | null | undefined) => {
       if (!note) return;
-      if (note.id === id) found.push(note);
+      if (note.id === id) found.add(note);
       visit(note.renote as Json);
       visit(note.reply as Json);
     };
-    this.notes.forEach(visit);
-    return found;
+    this.allNotes().forEach(visit);
+    return [...found];
   }
 
+  /** A new note of the user's, which the timelines then list. */
   private create(body: Json): Json {
-    const renote = this.notes.find((note) => note.id === body.renoteId) ?? null;
+    const renote = this.allNotes().find((note) => note.id === body.renoteId) ?? null;
     const note: Json = {
       ...this.createdTemplate,
       id: `e2enote${String(++this.serial).padStart(9, '0')}`,
@@ -487,7 +719,7 @@ export class MisskeyStandIn {
       renoteId: renote ? renote.id : null,
       ...(renote ? { renote } : {}),
     };
-    this.notes = [note, ...this.notes];
+    this.arrive(note);
     return note;
   }
 }

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { waitUntil } from './waitUntil';
+
 /**
  * A note card of the timeline, scrolled into view: the list draws only the cards near its window,
  * so the wheel takes it down until the card is drawn.
@@ -13,4 +15,100 @@ export async function cardInView(page: Page, noteId: string): Promise<Locator> {
   }
   await card.scrollIntoViewIfNeeded();
   return card;
+}
+
+/**
+ * The ids of the entries a list has drawn (it draws only those near its window), in order: its
+ * note cards' notes, or its notifications.
+ */
+export const drawnIds = (page: Page, listId: string): Promise<string[]> =>
+  page.getByTestId(listId).evaluate((list) =>
+    Array.from(list.querySelectorAll('[data-testid^="note-"], [data-testid="notification"]'))
+      .map((entry) =>
+        entry.getAttribute('data-testid') === 'notification'
+          ? entry.id.slice('notification-'.length)
+          : entry.querySelector('[data-testid="note-title"]') !== null
+            ? (entry.getAttribute('data-testid') ?? '').slice('note-'.length)
+            : '',
+      )
+      .filter((id) => id !== ''),
+  );
+
+/** How far a list's scroll element is scrolled down. */
+export const scrollTopOf = (page: Page, listId: string): Promise<number> =>
+  page.getByTestId(listId).evaluate((list) => Math.round(list.scrollTop));
+
+/** Whether a list is scrolled as far down as it goes. */
+export const atBottom = (page: Page, listId: string): Promise<boolean> =>
+  page
+    .getByTestId(listId)
+    .evaluate((list) => list.scrollTop + list.clientHeight >= list.scrollHeight - 2);
+
+/** What a list's foot says. */
+export const footText = async (page: Page, listId: string): Promise<string> => {
+  const foot = page.getByTestId(`${listId}-foot`);
+  return (await foot.count()) === 0 ? '' : (await foot.innerText()).trim();
+};
+
+/**
+ * Scrolls a list down with the wheel until `done` holds (or the turns run out), and answers the
+ * ids of every entry drawn on the way, in list order: scrolling down draws only later ones. An
+ * entry drawn twice at once fails the flow: a list shows an id once.
+ */
+export async function scrollDownUntil(
+  page: Page,
+  listId: string,
+  done: () => Promise<boolean>,
+  turns = 200,
+): Promise<string[]> {
+  const seen = new Set<string>();
+  const visit = async () => {
+    const drawn = await drawnIds(page, listId);
+    const twice = drawn.filter((id, index) => drawn.indexOf(id) !== index);
+    if (twice.length > 0) throw new Error(`${listId} shows ${twice.join(', ')} twice`);
+    drawn.forEach((id) => seen.add(id));
+  };
+  await page.getByTestId(listId).hover();
+  for (let turn = 0; turn < turns; turn++) {
+    await visit();
+    if (await done()) break;
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  await visit();
+  return [...seen];
+}
+
+/** Scrolls a list back to its top with the wheel. */
+export async function scrollToTop(page: Page, listId: string): Promise<void> {
+  await page.getByTestId(listId).hover();
+  const atTop = await waitUntil(async () => {
+    if ((await scrollTopOf(page, listId)) === 0) return true;
+    await page.mouse.wheel(0, -100_000);
+    return false;
+  });
+  if (!atTop) throw new Error(`${listId} did not scroll back to its top`);
+}
+
+/**
+ * Scrolls a list from its top to its end, where the foot says `endText`: every entry's id, in
+ * order.
+ */
+export async function scrollToListEnd(
+  page: Page,
+  listId: string,
+  endText: string,
+): Promise<string[]> {
+  await scrollToTop(page, listId);
+  const ids = await scrollDownUntil(
+    page,
+    listId,
+    async () => (await footText(page, listId)) === endText && (await atBottom(page, listId)),
+  );
+  if ((await footText(page, listId)) !== endText) {
+    throw new Error(
+      `${listId} never came to "${endText}"; its foot says "${await footText(page, listId)}"`,
+    );
+  }
+  return ids;
 }

@@ -1,13 +1,22 @@
 import type { Json } from './server';
 import type { ShownNote } from './screen';
 
+/**
+ * A renote with nothing of its own: the only kind the Renote badge marks (one with text of its
+ * own is a quote).
+ */
+const isPureRenote = (note: Json) =>
+  note.renoteId != null &&
+  [note.text, note.cw, note.replyId, note.poll].every((part) => part == null) &&
+  ((note.fileIds as unknown[] | undefined) ?? []).length === 0;
+
 /** A server note as its card should show it. */
 export function expectedCard(note: Json): ShownNote {
   const user = note.user as Json;
   return {
     id: note.id as string,
     title: (user.name as string | null) ?? 'Unknown user',
-    renoteBadge: note.renoteId !== null && note.renoteId !== undefined,
+    renoteBadge: isPureRenote(note),
     followersBadge: note.visibility === 'followers',
   };
 }

@@ -23,6 +23,8 @@ export interface ApiRequest {
 /** A call in the page's log: the status of its answer once it came. */
 export interface LoggedRequest extends ApiRequest {
   status?: number;
+  /** The JSON the page got back (null for an empty answer), once its status is in. */
+  answer?: unknown;
 }
 
 /** One call the app made with the answer it got. */
@@ -42,8 +44,16 @@ export interface LiveApp {
   quiet(): Promise<void>;
   /** The page's next call to the endpoint from now on, once it is answered. */
   nextExchange(endpoint: string, timeoutMs?: number): Promise<Exchange>;
-  /** The page's last call to the endpoint, made again by the test: the server's answer now. */
+  /**
+   * The page's last call to the endpoint for its newest entries (a list's older pages aside),
+   * made again by the test: the server's answer now.
+   */
   askAgain<T = Json[]>(endpoint: string): Promise<T>;
+  /**
+   * The app started again with this many entries per page stored, once its timeline shows and
+   * its calls are answered; the calls logged before are dropped.
+   */
+  restartWith(posts: number): Promise<void>;
 }
 
 const API = `${SERVER_URL}/api/`;
@@ -89,18 +99,32 @@ async function signIn(harness: Harness, user: UserName): Promise<LiveApp> {
       logged.set(request, entry);
     }
   });
-  const answered = (request: Request, status: number) => {
+  const answered = (request: Request, status: number, answer: unknown = null) => {
     const entry = logged.get(request);
-    if (entry) entry.status = status;
+    if (!entry) return;
+    entry.answer = answer;
+    entry.status = status;
   };
-  page.on('requestfinished', async (request) =>
-    answered(request, (await request.response())?.status() ?? 0),
-  );
+  page.on('requestfinished', async (request) => {
+    if (!logged.has(request)) return;
+    const response = await request.response();
+    const text = (await response?.text().catch(() => '')) ?? '';
+    let answer: unknown = null;
+    try {
+      answer = text === '' ? null : JSON.parse(text);
+    } catch {
+      answer = text;
+    }
+    answered(request, response?.status() ?? 0, answer);
+  });
   page.on('requestfailed', (request) => answered(request, 0));
   await page.getByText('Welcome to Tindral!').waitFor();
   await page.getByTestId('setup-host').fill(HOST);
   await page.getByTestId('setup-token').fill(account.token);
   await page.getByTestId('setup-save').click();
+  // The setup screen tries the token first; the log starts with the home screen's own calls.
+  await page.getByTestId('setup-dialog-text').waitFor({ timeout: 20_000 });
+  requests.splice(0);
   await page.getByTestId('setup-confirm').click();
   await page.getByTestId('timeline').waitFor({ timeout: 20_000 });
   const app: LiveApp = {
@@ -134,7 +158,9 @@ async function signIn(harness: Harness, user: UserName): Promise<LiveApp> {
       };
     },
     async askAgain<T>(endpoint: string) {
-      const last = requests.filter((request) => request.endpoint === endpoint).pop();
+      const last = requests
+        .filter((request) => request.endpoint === endpoint && request.body.untilId === undefined)
+        .pop();
       if (!last) throw new Error(`The app has not called ${endpoint}`);
       const answer = await replay(last);
       if (answer.status !== 200) {
@@ -143,6 +169,17 @@ async function signIn(harness: Harness, user: UserName): Promise<LiveApp> {
         );
       }
       return answer.body as T;
+    },
+    async restartWith(posts) {
+      await page.evaluate(
+        (count) => localStorage.setItem('tindral_posts_shows', count),
+        String(posts),
+      );
+      await app.quiet();
+      requests.splice(0);
+      await page.reload();
+      await page.getByTestId('timeline').waitFor({ timeout: 20_000 });
+      await app.quiet();
     },
   };
   await app.quiet();
