@@ -117,29 +117,30 @@ describe('live updates from the server', () => {
   });
 
   describe('a follow request to a locked account', () => {
-    /** Whether this file locked Eve's account, and so unlocks it. */
+    // Dave's account is the locked one of the filled server; should it not be, the flow locks it.
+    /** Whether this file locked the account, and so unlocks it. */
     let locked = false;
 
     beforeAll(async () => {
-      if ((await api<Json>('i', { i: eve.token })).isLocked === true) return;
+      if ((await api<Json>('i', { i: dave.token })).isLocked === true) return;
       // The server takes 20 profile changes an hour from a user: one to lock, one to unlock.
-      await api('i/update', { i: eve.token, isLocked: true });
+      await api('i/update', { i: dave.token, isLocked: true });
       locked = true;
     });
 
     afterAll(async () => {
       // Whatever became of the request: none left open, no following kept, the lock as it was.
-      await call('following/requests/cancel', { userId: eve.id, i: dave.token });
-      await call('following/delete', { userId: eve.id, i: dave.token });
-      if (locked) await api('i/update', { i: eve.token, isLocked: false });
+      await call('following/requests/cancel', { userId: dave.id, i: eve.token });
+      await call('following/delete', { userId: dave.id, i: eve.token });
+      if (locked) await api('i/update', { i: dave.token, isLocked: false });
     });
 
     it('reaches its notifications live, and "Accept" makes the requester a follower', async () => {
-      /** Eve's relation to Dave; the server answers a list, even for one user. */
+      /** Dave's relation to Eve; the server answers a list, even for one user. */
       const relation = async () => {
         const answer = await api<Json | Json[]>('users/relation', {
-          userId: dave.id,
-          i: eve.token,
+          userId: eve.id,
+          i: dave.token,
         });
         return Array.isArray(answer) ? answer[0] : answer;
       };
@@ -147,7 +148,7 @@ describe('live updates from the server', () => {
         isFollowed: false,
         hasPendingFollowRequestToYou: false,
       });
-      const app = await open('eve');
+      const app = await open('dave');
       const destination = app.page.getByTestId('destination-1');
       const unread = async () =>
         Number(
@@ -156,7 +157,7 @@ describe('live updates from the server', () => {
       const before = await unread();
       const notificationPages = app.callsTo('i/notifications').length;
 
-      await api('following/create', { userId: eve.id, i: dave.token });
+      await api('following/create', { userId: dave.id, i: eve.token });
       expect(await relation()).toMatchObject({ hasPendingFollowRequestToYou: true });
       // The server tells of an unread notification two seconds after it: the badge counts it.
       expect(await within5s(async () => (await unread()) === before + 1)).toBe(true);
@@ -165,12 +166,12 @@ describe('live updates from the server', () => {
       );
 
       const [request] = await api<Json[]>('i/notifications', {
-        i: eve.token,
+        i: dave.token,
         limit: 1,
         markAsRead: false,
         includeTypes: ['receiveFollowRequest'],
       });
-      expect(request.userId).toBe(dave.id);
+      expect(request.userId).toBe(eve.id);
       await destination.click();
       const entries = app.page.getByTestId('notifications').getByTestId('notification');
       await entries.first().waitFor();
@@ -188,7 +189,7 @@ describe('live updates from the server', () => {
       await entry.getByTestId('follow-request-accept').click();
       const answer = await accepted;
       expect(answer.status()).toBe(204);
-      expect(answer.request().postDataJSON()).toEqual({ userId: dave.id, i: eve.token });
+      expect(answer.request().postDataJSON()).toEqual({ userId: eve.id, i: dave.token });
       await notice(app.page, 'Follow request accepted').waitFor();
       expect(await entry.getByTestId('follow-request-answered').innerText()).toBe('Accepted');
       expect(await relation()).toMatchObject({
@@ -196,11 +197,11 @@ describe('live updates from the server', () => {
         hasPendingFollowRequestToYou: false,
       });
       const followers = await api<Json[]>('users/followers', {
-        userId: eve.id,
+        userId: dave.id,
         limit: 100,
-        i: eve.token,
+        i: dave.token,
       });
-      expect(followers.some((following) => following.followerId === dave.id)).toBe(true);
+      expect(followers.some((following) => following.followerId === eve.id)).toBe(true);
     });
   });
 
@@ -297,7 +298,7 @@ describe('live updates from the server', () => {
   it('keeps a connection silent for a minute: the server answers its probe and it stays open', async () => {
     // The page's timers run on a clock the flow moves on: the minute passes at once, too soon
     // for anything else on the server to be heard meanwhile.
-    const app = await open('dave', undefined, (page) => page.clock.install());
+    const app = await open('carol', undefined, (page) => page.clock.install());
     const socket = app.socket();
     const probe = () =>
       socket.sent.find(
