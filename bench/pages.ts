@@ -35,6 +35,212 @@ export function longTimeline(count: number): Json[] {
   });
 }
 
+/** Milliseconds from 1970 to 2000, where an aidx id's clock starts. */
+const AIDX_EPOCH = 946_684_800_000;
+
+/** An aidx id as the server makes them: 8 base-36 digits of time, a node id and a counter. */
+function aidx(time: number, counter: number): string {
+  const clock = (time - AIDX_EPOCH).toString(36).padStart(8, '0');
+  return `${clock}dwnf${counter.toString(36).padStart(4, '0')}`;
+}
+
+/** A recorded note's copy under a new id, its renoted and replied-to notes copied with it. */
+function copyNote(note: Json, id: string, copy: number): Json {
+  const embedded = (inner: unknown) =>
+    inner && typeof inner === 'object'
+      ? copyNote(
+          inner as Json,
+          `${((inner as Json).id as string).slice(0, 12)}${copy.toString(36).padStart(4, '0')}`,
+          copy,
+        )
+      : inner;
+  const renote = embedded(note.renote) as Json | null | undefined;
+  const reply = embedded(note.reply) as Json | null | undefined;
+  return {
+    ...note,
+    id,
+    ...(renote ? { renote, renoteId: renote.id } : {}),
+    ...(reply ? { reply, replyId: reply.id } : {}),
+  };
+}
+
+/**
+ * `count` notes newest first, as a server pages them: the recorded timeline repeated (renotes,
+ * quotes, replies, warnings, polls, reactions, custom emoji and files in its own proportions),
+ * every note and every note it embeds with an id of its own, the ids and times going back half
+ * a minute a note so that `untilId` cuts the list where a server would.
+ */
+export function pagedTimeline(count: number): Json[] {
+  const recorded = recordedTimeline();
+  const newest = parseInt((recorded[0].id as string).slice(0, 8), 36) + AIDX_EPOCH;
+  return Array.from({ length: count }, (_, index) => {
+    const time = newest - index * 30_000;
+    const note = copyNote(
+      recorded[index % recorded.length],
+      aidx(time, index),
+      Math.floor(index / recorded.length),
+    );
+    return { ...note, createdAt: new Date(time).toISOString() };
+  });
+}
+
+/** An older page asked for: the `untilId` and what the answer brought. */
+export interface PageCall {
+  untilId: string;
+  limit: number;
+  answered: number;
+}
+
+/**
+ * Answers `notes/timeline` for older pages as the server does: the notes older than `untilId`,
+ * newest first, `limit` of them. The newest page is left to the stand-in, which keeps it among
+ * its calls. Installed after the stand-in, so that it is asked first.
+ */
+export async function answerOlderPages(
+  page: Page,
+  server: MisskeyStandIn,
+  timeline: Json[],
+): Promise<PageCall[]> {
+  const calls: PageCall[] = [];
+  await page.route(`https://${server.host}/api/notes/timeline`, async (route) => {
+    const request = route.request();
+    const body = (request.method() === 'POST' ? request.postDataJSON() : null) as Json | null;
+    if (typeof body?.untilId !== 'string' || body.i !== server.token) return route.fallback();
+    const untilId = body.untilId;
+    const limit = typeof body.limit === 'number' ? body.limit : 10;
+    if (limit < 1 || limit > 100) return route.fallback();
+    const answer = timeline.filter((note) => (note.id as string) < untilId).slice(0, limit);
+    calls.push({ untilId, limit, answered: answer.length });
+    return route.fulfill({
+      status: 200,
+      headers: {
+        'access-control-allow-origin': '*',
+        'content-type': 'application/json; charset=utf-8',
+      },
+      body: JSON.stringify(answer),
+    });
+  });
+  return calls;
+}
+
+/**
+ * Where the list stood when the page sent a request for an older page, in CSS pixels of the
+ * list's content. A virtualized list's own content ends at the last card it has drawn so far, not
+ * at the last note it holds: so the end of the loaded notes is the bottom of the last one's card
+ * (the `untilId`), taken once that card is drawn, when everything above it has been laid out.
+ */
+export interface PageRequest {
+  untilId: string;
+  /** `performance.now()` when it went out. */
+  at: number;
+  /** The bottom of the list's visible part then. */
+  shownTo: number;
+  /** The bottom of the `untilId` note's card; null until the card has been drawn. */
+  lastNoteBottom: number | null;
+  /** The list's visible height and the viewport's. */
+  listHeight: number;
+  viewportHeight: number;
+}
+
+/**
+ * Runs before any other script of a page: wraps `fetch` to note, for every request for an older
+ * home timeline page, where the list under `list` stood when it went out, and looks every frame
+ * for the card of the last note it had then (`[data-testid="note-<id>"]`) until it is drawn.
+ */
+function watchPageRequests(list: string): void {
+  const requests: PageRequest[] = [];
+  const bench = window as unknown as {
+    benchPageRequests: PageRequest[];
+    benchPlaceLastNotes: () => void;
+  };
+  bench.benchPageRequests = requests;
+  // Properties rather than local functions: the page gets this code as text, without the
+  // helpers a bundler adds for named locals.
+  bench.benchPlaceLastNotes = () => {
+    const scroller = document.querySelector(list);
+    for (const request of requests) {
+      if (request.lastNoteBottom !== null || !scroller) continue;
+      const card = scroller.querySelector(`[data-testid="note-${request.untilId}"]`);
+      // Only a card found is measured: a measure lays the page out, which the page pays for.
+      if (!card) continue;
+      const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
+      request.lastNoteBottom = card.getBoundingClientRect().bottom - top;
+    }
+    if (requests.some((request) => request.lastNoteBottom === null)) {
+      requestAnimationFrame(bench.benchPlaceLastNotes);
+    }
+  };
+  const original = window.fetch;
+  window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+    const url = input instanceof Request ? input.url : String(input);
+    const asked = requests.length;
+    if (url.endsWith('/api/notes/timeline') && typeof init?.body === 'string') {
+      const body = JSON.parse(init.body) as { untilId?: unknown };
+      const scroller = document.querySelector(list);
+      if (typeof body.untilId === 'string' && scroller) {
+        requests.push({
+          untilId: body.untilId,
+          at: performance.now(),
+          shownTo: scroller.scrollTop + scroller.clientHeight,
+          lastNoteBottom: null,
+          listHeight: scroller.clientHeight,
+          viewportHeight: window.innerHeight,
+        });
+        // One frame loop at a time: a second request finds the first one's still running.
+        if (requests.slice(0, -1).every((request) => request.lastNoteBottom !== null)) {
+          bench.benchPlaceLastNotes();
+        }
+      }
+    }
+    const answer = original.call(window, input as RequestInfo, init);
+    if (requests.length > asked) {
+      // For traces: when the page went out and when its answer came.
+      performance.mark('bench-page-asked');
+      void answer.then(() => performance.mark('bench-page-answered'));
+    }
+    return answer;
+  } as typeof window.fetch;
+}
+
+/** Notes the page's older page requests from its next load on (`readPageRequests` reads them). */
+export async function watchOlderPageRequests(page: Page, list: string): Promise<void> {
+  await page.addInitScript(watchPageRequests, list);
+}
+
+/** The requests noted so far; `at` counts from `since`, a `performance.now()` of the page. */
+export async function readPageRequests(page: Page, since = 0): Promise<PageRequest[]> {
+  const requests = await page.evaluate(
+    () => (window as unknown as { benchPageRequests: PageRequest[] }).benchPageRequests,
+  );
+  return requests.map((request) => ({ ...request, at: request.at - since }));
+}
+
+/** How far the end of the loaded notes was below the list's visible part at a request. */
+export function distanceToEnd(request: PageRequest): number {
+  if (request.lastNoteBottom === null) {
+    throw new Error(`the card of ${request.untilId}, the last note before a page, never showed`);
+  }
+  return request.lastNoteBottom - request.shownTo;
+}
+
+/**
+ * The page's JavaScript heap in bytes after a full garbage collection, as
+ * `performance.memory.usedJSHeapSize` says (exact with `--enable-precise-memory-info`).
+ */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    // A second collection takes what the first one's finalizers let go.
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+  } finally {
+    await cdp.detach();
+  }
+  return page.evaluate(
+    () => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
+  );
+}
+
 /** Runs before any other script of a page: notes when the first note title enters and paints. */
 function watchFirstCard(): void {
   const marks: Record<string, number> = {};
@@ -95,10 +301,53 @@ async function readMarks(page: Page): Promise<FirstCardMarks> {
   });
 }
 
+/** Channels the server keeps one of per connection: a second `connect` for one gets no answer. */
+const SHARED_CHANNELS = new Set(['main', 'drive', 'admin', 'queueStats', 'serverStats', 'reversi']);
+
+/** The sockets a page opened to the streaming API. */
+export interface Streaming {
+  opened: number;
+}
+
+/**
+ * The streaming API of a server with nothing new to say, answering as the server does: channels
+ * connect (a shared one once per socket), `connected` comes for a `connect` that asks for `pong`,
+ * and nothing else is ever sent. Without it the app's sockets would go to whatever listens at the
+ * stand-in's address.
+ */
+async function quietStreaming(page: Page, host: string): Promise<Streaming> {
+  const streaming = { opened: 0 };
+  await page.routeWebSocket(
+    (url) => url.host === host && url.pathname === '/streaming',
+    (socket) => {
+      streaming.opened++;
+      const channels = new Map<string, string>();
+      socket.onMessage((message) => {
+        let frame: { type?: unknown; body?: { id?: unknown; channel?: unknown; pong?: unknown } };
+        try {
+          frame = JSON.parse(String(message)) as typeof frame;
+        } catch {
+          return;
+        }
+        const { id, channel, pong } = frame.body ?? {};
+        if (typeof id !== 'string') return;
+        if (frame.type === 'disconnect') channels.delete(id);
+        if (frame.type !== 'connect' || typeof channel !== 'string') return;
+        if (SHARED_CHANNELS.has(channel) && [...channels.values()].includes(channel)) return;
+        channels.set(id, channel);
+        if (pong === true) socket.send(JSON.stringify({ type: 'connected', body: { id } }));
+      });
+    },
+  );
+  return streaming;
+}
+
 export interface Shown {
   page: Page;
   marks: FirstCardMarks;
   server: MisskeyStandIn;
+  /** The app's streaming sockets (none for the floor page). */
+  streaming: Streaming;
   close(): Promise<void>;
 }
 
@@ -109,11 +358,12 @@ export interface Shown {
 export async function showApp(
   open: Harness['openApp'],
   timeline: Json[],
-  beforeReload?: (page: Page) => Promise<void>,
+  beforeReload?: (page: Page, server: MisskeyStandIn) => Promise<void>,
 ): Promise<Shown> {
   const server = new MisskeyStandIn({ timeline });
   const page = await open();
   await server.install(page);
+  const streaming = await quietStreaming(page, server.host);
   await page.addInitScript(watchFirstCard);
   await page.evaluate(
     ({ host, token }) => {
@@ -124,39 +374,46 @@ export async function showApp(
     },
     { host: server.host, token: server.token },
   );
-  await beforeReload?.(page);
+  await beforeReload?.(page, server);
   await page.reload();
   const marks = await readMarks(page);
   const asked = server.callsTo('notes/timeline')[0]?.body.limit;
   if (asked !== 100) throw new Error(`the home screen asked for ${String(asked)} notes`);
-  return { page, marks, server, close: () => page.context().close() };
+  return { page, marks, server, streaming, close: () => page.context().close() };
 }
 
 /**
  * The floor: a page that asks the stand-in for the timeline as the app does, `JSON.parse`s the
- * answer and writes one plain div per note.
+ * answer and writes one plain div per note. A paged floor asks for the older pages one after
+ * another, each from the last note it has, until one comes back empty.
  */
-function floorHtml(host: string, token: string): string {
+function floorHtml(host: string, token: string, paged: boolean): string {
   return `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <style>body{margin:0;font:14px sans-serif;background:#141218;color:#e6e0e9}
 #list{height:100vh;overflow-y:auto}#list div{padding:8px 16px;border-bottom:1px solid #333}</style>
 </head><body><div id="list"></div><script>
-fetch(${JSON.stringify(`https://${host}/api/notes/timeline`)}, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ i: ${JSON.stringify(token)}, limit: 100 }),
-})
-  .then((response) => response.text())
-  .then((text) => {
-    const list = document.getElementById('list');
-    for (const note of JSON.parse(text)) {
-      const div = document.createElement('div');
-      div.dataset.testid = 'note-title';
-      div.textContent = (note.user.name || note.user.username) + ': ' + (note.text || '');
-      list.appendChild(div);
-    }
-  });
+function page(untilId) {
+  fetch(${JSON.stringify(`https://${host}/api/notes/timeline`)}, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(Object.assign({ i: ${JSON.stringify(token)}, limit: 100 }, untilId ? { untilId } : {})),
+  })
+    .then((response) => response.text())
+    .then((text) => {
+      const list = document.getElementById('list');
+      const notes = JSON.parse(text);
+      for (const note of notes) {
+        const div = document.createElement('div');
+        div.dataset.testid = 'note-title';
+        div.dataset.id = note.id;
+        div.textContent = (note.user.name || note.user.username) + ': ' + (note.text || '');
+        list.appendChild(div);
+      }
+      if (${String(paged)} && notes.length > 0) page(notes[notes.length - 1].id);
+    });
+}
+page(null);
 </script></body></html>`;
 }
 
@@ -165,20 +422,22 @@ export async function showFloor(
   browser: Browser,
   origin: string,
   timeline: Json[],
+  paged = false,
 ): Promise<Shown> {
   const server = new MisskeyStandIn({ timeline });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await server.install(page);
+  if (paged) await answerOlderPages(page, server, timeline);
   const url = `${origin}/bench-floor.html`;
-  const html = floorHtml(server.host, server.token);
+  const html = floorHtml(server.host, server.token, paged);
   await page.route(url, (route) =>
     route.fulfill({ status: 200, headers: { 'content-type': 'text/html' }, body: html }),
   );
   await page.addInitScript(watchFirstCard);
   await page.goto(url);
   const marks = await readMarks(page);
-  return { page, marks, server, close: () => context.close() };
+  return { page, marks, server, streaming: { opened: 0 }, close: () => context.close() };
 }
 
 /** One wheel notch every 50 ms: 2000 pixels a second. */
@@ -190,16 +449,37 @@ export interface Scrolled {
   longTasks: number;
   maxMounted: number;
   steps: number;
+  /** Wheel steps after which the foot's spinner showed in the list's visible part. */
+  spinnerSteps: number;
+  /** The page's `performance.now()` when the wheel started. */
+  startedAt: number;
 }
+
+/** What else the end of a list must show, for a list that is paged. */
+export interface ScrollEnd {
+  /** The list's foot and the text it must end with ("No more notes"). */
+  foot: string;
+  endText: string;
+  /** The spinner the foot shows while a page is on its way. */
+  spinner: string;
+  /** The most wheel steps the list may take. */
+  maxSteps: number;
+}
+
+/** Wheel steps without the list moving, at its end, after which it is taken to have stalled. */
+const STALLED_STEPS = 200;
 
 /**
  * Wheels the list under `selector` to its end at a steady pace, counting the note titles mounted
- * in it every frame; `lastCard` is the card that must show at the end.
+ * in it every frame; `lastCard` is the card that must show at the end. With `end`, the foot must
+ * also say that the list has ended, and the steps when the foot's spinner was in sight are
+ * counted.
  */
 export async function scrollToEnd(
   page: Page,
   selector: string,
   lastCard: string,
+  end?: ScrollEnd,
 ): Promise<Scrolled> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`${selector} is not shown`);
@@ -221,19 +501,47 @@ export async function scrollToEnd(
     };
     bench.benchCount();
   }, selector);
-  const atEnd = () =>
+  const look = () =>
     page.evaluate(
-      ({ list, last }) => {
+      ({ list, last, end }) => {
         const scroller = document.querySelector(list);
-        if (!scroller || !document.querySelector(last)) return false;
-        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+        if (!scroller) return { atEnd: false, spinner: false, top: 0 };
+        const bottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+        let ended = true;
+        let spinner = false;
+        if (end) {
+          const foot = scroller.querySelector(end.foot);
+          ended = Boolean(foot?.textContent?.includes(end.endText));
+          const shown = scroller.querySelector(end.spinner)?.getBoundingClientRect();
+          const view = scroller.getBoundingClientRect();
+          spinner =
+            shown !== undefined &&
+            shown.height > 0 &&
+            shown.bottom > view.top &&
+            shown.top < view.bottom;
+        }
+        return {
+          atEnd: bottom && ended && document.querySelector(last) !== null,
+          spinner,
+          top: scroller.scrollTop,
+        };
       },
-      { list: selector, last: lastCard },
+      { list: selector, last: lastCard, end: end ?? null },
     );
+  const maxSteps = end?.maxSteps ?? 2000;
   const start = Date.now();
   let steps = 0;
-  while (!(await atEnd())) {
-    if (++steps > 2000) throw new Error('the list did not reach its end');
+  let spinnerSteps = 0;
+  let still = 0;
+  let lastTop = -1;
+  for (;;) {
+    const seen = await look();
+    if (seen.spinner) spinnerSteps++;
+    if (seen.atEnd) break;
+    still = seen.top === lastTop ? still + 1 : 0;
+    lastTop = seen.top;
+    if (still > STALLED_STEPS) throw new Error(`the list stopped at ${seen.top} px`);
+    if (++steps > maxSteps) throw new Error('the list did not reach its end');
     await page.mouse.wheel(0, WHEEL_STEP_PX);
     const due = start + steps * WHEEL_EVERY_MS - Date.now();
     if (due > 0) await page.waitForTimeout(due);
@@ -251,7 +559,8 @@ export async function scrollToEnd(
       longestTask: Math.max(0, ...tasks.map((task) => task.duration)),
       longTasks: tasks.length,
       maxMounted: bench.benchMaxMounted,
+      startedAt: bench.benchScrollStart,
     };
   });
-  return { ...result, steps };
+  return { ...result, steps, spinnerSteps };
 }

@@ -1,8 +1,9 @@
 /**
  * Where the main thread's time goes, from Chromium traces (the performance panel's format) of
- * the two moments the benchmarks time: the first card (from the timeline's arrival to its paint)
- * and wheel-scrolling the 100-note timeline (every task over 50 ms). Prints the time by kind of
- * work, the JavaScript functions and the source files that took it, and keeps the traces for
+ * the moments the benchmarks time: the first card (from the timeline's arrival to its paint),
+ * wheel-scrolling the 100-note timeline and the 1,000 notes that come in ten pages (every task
+ * over 50 ms, with the older pages' requests and answers beside them). Prints the time by kind
+ * of work, the JavaScript functions and the source files that took it, and keeps the traces for
  * the performance panel. Not a benchmark: it passes or fails nothing.
  *
  *   npx expo export --platform web --output-dir <build> --no-minify --source-maps
@@ -14,10 +15,19 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { serveFolder } from '../e2e/support/staticServer';
-import { longTimeline, scrollToEnd, showApp } from './pages';
+import {
+  answerOlderPages,
+  longTimeline,
+  pagedTimeline,
+  type ScrollEnd,
+  type Scrolled,
+  scrollToEnd,
+  showApp,
+  watchOlderPageRequests,
+} from './pages';
 import { sourceOfLine } from './sourceMap';
 
 interface TraceEvent {
@@ -211,6 +221,84 @@ function onThreadOf(event: TraceEvent, mark: TraceEvent): boolean {
   return event.tid === mark.tid || event.name === 'Profile' || event.name === 'ProfileChunk';
 }
 
+const LIST = '[data-testid="timeline"]';
+const END: ScrollEnd = {
+  foot: '[data-testid="timeline-foot"]',
+  endText: 'No more notes',
+  spinner: '[data-testid="timeline-foot-loading"]',
+  maxSteps: 10_000,
+};
+/** Trace categories for a long scroll: the performance panel's, less screenshots and layers. */
+const SCROLL_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+];
+
+/**
+ * Traces a scroll and reports its tasks over 50 ms: when they ran (against the older pages
+ * asked for and answered, for a paged list) and where the three longest spent their time.
+ */
+async function traceScroll(options: {
+  title: string;
+  browser: Browser;
+  page: Page;
+  trace: string;
+  mapFile: string | undefined;
+  scroll: () => Promise<Scrolled>;
+}): Promise<void> {
+  const { browser, page, trace } = options;
+  await browser.startTracing(page, { path: trace, categories: SCROLL_CATEGORIES });
+  await page.evaluate(() => performance.mark('bench-scroll-start'));
+  const scrolled = await options.scroll();
+  await browser.stopTracing();
+  console.log(`\n${options.title}: ${JSON.stringify(scrolled)}`);
+  const events = (JSON.parse(readFileSync(trace, 'utf8')) as { traceEvents: TraceEvent[] })
+    .traceEvents;
+  const start = events.find((event) => event.name === 'bench-scroll-start');
+  if (!start) throw new Error('no scroll mark in the trace');
+  const thread = events.filter((event) => onThreadOf(event, start));
+  const long = thread.filter(
+    (event) => event.name === 'RunTask' && (event.dur ?? 0) > 50_000 && event.ts >= start.ts,
+  );
+  const marks = (name: string) =>
+    thread.filter((event) => event.name === name).map((event) => event.ts);
+  const answered = marks('bench-page-answered');
+  const since = (at: number) => {
+    const last = answered.filter((ts) => ts <= at).at(-1);
+    return last === undefined ? '' : ` (${ms(at - last)} after a page's answer)`;
+  };
+  if (answered.length) {
+    console.log(
+      `older pages asked at ${marks('bench-page-asked')
+        .map((ts) => ms(ts - start.ts))
+        .join(', ')}; answered at ${answered.map((ts) => ms(ts - start.ts)).join(', ')}`,
+    );
+  }
+  console.log(`tasks over 50 ms while ${options.title}: ${long.length}`);
+  for (const task of long) {
+    console.log(`  ${ms(task.dur ?? 0)} at ${ms(task.ts - start.ts)}${since(task.ts)}`);
+  }
+  // Every long task's time summed together.
+  const inLong = thread.filter((event) =>
+    long.some((task) => event.ts >= task.ts && event.ts < task.ts + (task.dur ?? 0)),
+  );
+  const profileEvents = thread.filter(
+    (event) => event.name === 'Profile' || event.name === 'ProfileChunk',
+  );
+  for (const task of [...long].sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 3)) {
+    report(
+      `long task at ${ms(task.ts - start.ts)} into ${options.title}`,
+      [...inLong, ...profileEvents],
+      task.ts,
+      task.ts + (task.dur ?? 0),
+      options.mapFile,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const [build, out = join(tmpdir(), 'tindral-traces')] = process.argv.slice(2);
   if (!build || !existsSync(join(build, 'index.html'))) {
@@ -252,42 +340,34 @@ async function main(): Promise<void> {
     const paintAt = mark.ts;
     report('first card', main, paintAt - (painted - delivered) * 1000, paintAt, mapFile);
 
-    const scrollTrace = join(out, 'scroll.json');
     const lastCard = `[data-testid="note-${timeline[timeline.length - 1].id as string}"]`;
-    await browser.startTracing(shown.page, { path: scrollTrace });
-    await shown.page.evaluate(() => performance.mark('bench-scroll-start'));
-    const scrolled = await scrollToEnd(shown.page, '[data-testid="timeline"]', lastCard);
-    await browser.stopTracing();
+    await traceScroll({
+      title: 'scrolling 100 notes',
+      browser,
+      page: shown.page,
+      trace: join(out, 'scroll.json'),
+      mapFile,
+      scroll: () => scrollToEnd(shown.page, LIST, lastCard),
+    });
     await shown.close();
-    console.log(`\nscrolling: ${JSON.stringify(scrolled)}`);
-    const scroll = (JSON.parse(readFileSync(scrollTrace, 'utf8')) as { traceEvents: TraceEvent[] })
-      .traceEvents;
-    const start = scroll.find((event) => event.name === 'bench-scroll-start');
-    if (!start) throw new Error('no scroll mark in the trace');
-    const thread = scroll.filter((event) => onThreadOf(event, start));
-    const long = thread.filter(
-      (event) => event.name === 'RunTask' && (event.dur ?? 0) > 50_000 && event.ts >= start.ts,
-    );
-    console.log(
-      `tasks over 50 ms while scrolling: ${long.length}, ` +
-        `${long.map((task) => ms(task.dur ?? 0)).join(', ')}`,
-    );
-    // Every long task's time summed together.
-    const inLong = thread.filter((event) =>
-      long.some((task) => event.ts >= task.ts && event.ts < task.ts + (task.dur ?? 0)),
-    );
-    const profileEvents = thread.filter(
-      (event) => event.name === 'Profile' || event.name === 'ProfileChunk',
-    );
-    for (const task of [...long].sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 3)) {
-      report(
-        `long task at ${ms(task.ts - start.ts)} into the scroll`,
-        [...inLong, ...profileEvents],
-        task.ts,
-        task.ts + (task.dur ?? 0),
-        mapFile,
-      );
-    }
+
+    const paged = pagedTimeline(1000);
+    const pagedShown = await showApp(open, paged, async (page, standIn) => {
+      await answerOlderPages(page, standIn, paged);
+      await watchOlderPageRequests(page, LIST);
+    });
+    // Start-up's second round of requests, answered and drawn.
+    await pagedShown.page.waitForTimeout(2000);
+    const pagedLast = `[data-testid="note-${paged[paged.length - 1].id as string}"]`;
+    await traceScroll({
+      title: 'scrolling 1000 notes in pages of 100',
+      browser,
+      page: pagedShown.page,
+      trace: join(out, 'scroll-paged.json'),
+      mapFile,
+      scroll: () => scrollToEnd(pagedShown.page, LIST, pagedLast, END),
+    });
+    await pagedShown.close();
     writeFileSync(
       join(out, 'README.txt'),
       "Open these traces in Chromium DevTools' Performance panel.\n",

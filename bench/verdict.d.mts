@@ -15,3 +15,10 @@ export function boundFigure(figure: {
   goal: number;
   context?: string;
 }): boolean;
+export function leastFigure(figure: {
+  figure: string;
+  value: number;
+  unit: string;
+  goal: number;
+  context?: string;
+}): boolean;

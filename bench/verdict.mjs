@@ -40,3 +40,11 @@ export function boundFigure({ figure, value, unit, goal, context }) {
   console.log(`${figure}: ${value}${unit} (goal ≤ ${goal}${unit}) ${state(within)}${suffix}`);
   return within;
 }
+
+/** A figure that must stay at or above its goal, such as a distance kept ahead. */
+export function leastFigure({ figure, value, unit, goal, context }) {
+  const within = value >= goal;
+  const suffix = context ? `; ${context}` : '';
+  console.log(`${figure}: ${value}${unit} (goal ≥ ${goal}${unit}) ${state(within)}${suffix}`);
+  return within;
+}
