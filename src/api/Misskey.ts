@@ -1,4 +1,5 @@
 import { MisskeyI } from './MisskeyI';
+import { MisskeyMeta } from './MisskeyMeta';
 import { MisskeyMiAuth } from './MisskeyMiAuth';
 import { MisskeyNotes } from './MisskeyNotes';
 import { MisskeyUsers } from './MisskeyUsers';
@@ -37,6 +38,7 @@ export interface MisskeyOptions extends ApiServiceOptions {
 export class Misskey {
   readonly apiService: ApiService;
   readonly streamingService: StreamingService;
+  readonly meta: MisskeyMeta;
   readonly notes: MisskeyNotes;
   readonly channels: MisskeyChannels;
   readonly users: MisskeyUsers;
@@ -74,6 +76,7 @@ export class Misskey {
     this.streamingService = new StreamingService(host, token, options?.sockets ?? null, {
       log: logs ? (options?.log ?? console.log) : undefined,
     });
+    this.meta = new MisskeyMeta(this.apiService);
     this.notes = new MisskeyNotes(this.apiService);
     this.channels = new MisskeyChannels();
     this.users = new MisskeyUsers(this.apiService);

@@ -1,6 +1,7 @@
 /* The server API client: what the screens import. */
 export { Misskey, type MisskeyOptions } from './Misskey';
 export { MisskeyI } from './MisskeyI';
+export { MisskeyMeta } from './MisskeyMeta';
 export { MisskeyMiAuth, type MiAuthConsent } from './MisskeyMiAuth';
 export { MisskeyNotes, TIMELINE_ENDPOINTS, type TimelineEndpoint } from './MisskeyNotes';
 export { MisskeyNotesPolls } from './MisskeyNotesPolls';
@@ -76,6 +77,7 @@ export * from './data/base/DriveFolder';
 export * from './data/base/UserLite';
 export * from './data/base/UserDetailed';
 export * from './data/base/UserPolicies';
+export * from './data/meta/ServerMeta';
 export * from './data/base/NotificationRecieveConfigs';
 export * from './data/base/MuteWord';
 export * from './data/base/UserAchievement';

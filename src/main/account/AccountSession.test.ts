@@ -1,7 +1,9 @@
-import { Misskey } from '@/api';
+import { Misskey, ServerMeta } from '@/api';
+import { answerText } from '@/api/testing/fixtures';
 import { scriptedSockets } from '@/api/testing/scriptedSockets';
+import { startTestServer, type TestServer } from '@/api/testing/testServer';
 
-import { accountSessions, BACKGROUND_CLOSE_MS } from './AccountSession';
+import { AccountSession, accountSessions, BACKGROUND_CLOSE_MS } from './AccountSession';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -55,5 +57,45 @@ describe('the streaming connection of an account session', () => {
     expect(sockets.opened).toHaveLength(2);
     sockets.last().accept();
     expect(reconnections).toBe(1);
+  });
+});
+
+describe("the server's meta", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('is asked once per session and shared; a failed ask is asked again', async () => {
+    jest.useRealTimers();
+    server.requests.length = 0;
+    const session = new AccountSession(
+      server.host,
+      'token',
+      new Misskey(server.host, 'token', { fetch: server.fetch, isDevelopment: false }),
+      () => () => {},
+    );
+    server.answer({ status: 500, contentType: 'application/json', body: '{}' });
+    await expect(session.serverMeta()).rejects.toThrow();
+
+    server.answer({ status: 200, contentType: 'application/json', body: answerText('meta') });
+    const [first, second] = await Promise.all([session.serverMeta(), session.serverMeta()]);
+    expect(first).toBe(second);
+    expect(first).toMatchObject({
+      maxNoteTextLength: 3000,
+      mediaProxy: 'https://localhost:8443/proxy',
+    });
+    await session.serverMeta();
+    expect(server.requests.map((request) => [request.path, request.body])).toEqual([
+      ['/api/meta', '{"detail":false,"i":"token"}'],
+      ['/api/meta', '{"detail":false,"i":"token"}'],
+    ]);
+    session.end();
+  });
+
+  it('a server that names no limit takes 3000 characters, and no proxy means none', () => {
+    const meta = ServerMeta.fromJson({ name: 'x' });
+    expect(meta).toMatchObject({ maxNoteTextLength: 3000, mediaProxy: null });
   });
 });

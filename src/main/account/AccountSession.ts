@@ -1,4 +1,4 @@
-import type { Misskey, StreamingService } from '@/api';
+import type { Misskey, ServerMeta, StreamingService } from '@/api';
 import { NoteStore } from '@/main/note/NoteStore';
 import { type AppActivity, appActivity } from '@/platform/appActivity';
 
@@ -38,6 +38,7 @@ export class AccountSession {
   myId = '';
   /** The signed-in user's name, once known: their own notes can be deleted from any screen. */
   myUsername = '';
+  private metaAnswer: Promise<ServerMeta> | null = null;
   private readonly stopUpdates: () => void;
   private readonly stopWatching: () => void;
   private backgroundTimer: ReturnType<typeof setTimeout> | null = null;
@@ -59,6 +60,21 @@ export class AccountSession {
 
   get streaming(): StreamingService {
     return this.client.streamingService;
+  }
+
+  /**
+   * The server's `meta`, asked once per sign-in and shared by every screen that needs its limits
+   * or its media proxy; a failed ask is forgotten, so the next caller asks again.
+   */
+  serverMeta(): Promise<ServerMeta> {
+    if (this.metaAnswer === null) {
+      const answer = this.client.meta.meta();
+      this.metaAnswer = answer;
+      answer.catch(() => {
+        if (this.metaAnswer === answer) this.metaAnswer = null;
+      });
+    }
+    return this.metaAnswer;
   }
 
   /** Log out, or another account: the connection closes for good. */
