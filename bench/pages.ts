@@ -84,6 +84,20 @@ export function pagedTimeline(count: number): Json[] {
   });
 }
 
+/**
+ * `count` notes newer than the newest of `timeline`, oldest first as they would be posted: the
+ * recorded notes again under ids and times a second apart after it.
+ */
+export function newerNotes(timeline: Json[], count: number): Json[] {
+  const recorded = recordedTimeline();
+  const newest = parseInt((timeline[0].id as string).slice(0, 8), 36) + AIDX_EPOCH;
+  return Array.from({ length: count }, (_, index) => {
+    const time = newest + (index + 1) * 1000;
+    const note = copyNote(recorded[index % recorded.length], aidx(time, index), 900 + index);
+    return { ...note, createdAt: new Date(time).toISOString() };
+  });
+}
+
 /** An older page asked for: the `untilId` and what the answer brought. */
 export interface PageCall {
   untilId: string;
@@ -307,21 +321,41 @@ const SHARED_CHANNELS = new Set(['main', 'drive', 'admin', 'queueStats', 'server
 /** The sockets a page opened to the streaming API. */
 export interface Streaming {
   opened: number;
+  /**
+   * Sends a message on every connected channel of this kind ("homeTimeline"), as the server
+   * does; says on how many it went out.
+   */
+  toChannel(channel: string, type: string, body: unknown): number;
 }
 
 /**
- * The streaming API of a server with nothing new to say, answering as the server does: channels
- * connect (a shared one once per socket), `connected` comes for a `connect` that asks for `pong`,
- * and nothing else is ever sent. Without it the app's sockets would go to whatever listens at the
- * stand-in's address.
+ * The streaming API of a server with nothing new to say unless told to, answering as the server
+ * does: channels connect (a shared one once per socket), `connected` comes for a `connect` that
+ * asks for `pong`, and nothing else is sent but what `toChannel` sends. Without it the app's
+ * sockets would go to whatever listens at the stand-in's address.
  */
 async function quietStreaming(page: Page, host: string): Promise<Streaming> {
-  const streaming = { opened: 0 };
+  const connected: { send: (text: string) => void; channels: Map<string, string> }[] = [];
+  const streaming: Streaming = {
+    opened: 0,
+    toChannel(channel, type, body) {
+      let sent = 0;
+      for (const socket of connected) {
+        for (const [id, kind] of socket.channels) {
+          if (kind !== channel) continue;
+          socket.send(JSON.stringify({ type: 'channel', body: { id, type, body } }));
+          sent++;
+        }
+      }
+      return sent;
+    },
+  };
   await page.routeWebSocket(
     (url) => url.host === host && url.pathname === '/streaming',
     (socket) => {
       streaming.opened++;
       const channels = new Map<string, string>();
+      connected.push({ send: (text) => socket.send(text), channels });
       socket.onMessage((message) => {
         let frame: { type?: unknown; body?: { id?: unknown; channel?: unknown; pong?: unknown } };
         try {
@@ -437,7 +471,13 @@ export async function showFloor(
   await page.addInitScript(watchFirstCard);
   await page.goto(url);
   const marks = await readMarks(page);
-  return { page, marks, server, streaming: { opened: 0 }, close: () => context.close() };
+  return {
+    page,
+    marks,
+    server,
+    streaming: { opened: 0, toChannel: () => 0 },
+    close: () => context.close(),
+  };
 }
 
 /** One wheel notch every 50 ms: 2000 pixels a second. */
@@ -505,7 +545,7 @@ export async function scrollToEnd(
     page.evaluate(
       ({ list, last, end }) => {
         const scroller = document.querySelector(list);
-        if (!scroller) return { atEnd: false, spinner: false, top: 0 };
+        if (!scroller) return { atEnd: false, spinner: false, top: 0, foot: '' };
         const bottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
         let ended = true;
         let spinner = false;
@@ -524,6 +564,7 @@ export async function scrollToEnd(
           atEnd: bottom && ended && document.querySelector(last) !== null,
           spinner,
           top: scroller.scrollTop,
+          foot: end ? (scroller.querySelector(end.foot)?.textContent ?? '') : '',
         };
       },
       { list: selector, last: lastCard, end: end ?? null },
@@ -540,7 +581,9 @@ export async function scrollToEnd(
     if (seen.atEnd) break;
     still = seen.top === lastTop ? still + 1 : 0;
     lastTop = seen.top;
-    if (still > STALLED_STEPS) throw new Error(`the list stopped at ${seen.top} px`);
+    if (still > STALLED_STEPS) {
+      throw new Error(`the list stopped at ${seen.top} px, its foot saying "${seen.foot}"`);
+    }
     if (++steps > maxSteps) throw new Error('the list did not reach its end');
     await page.mouse.wheel(0, WHEEL_STEP_PX);
     const due = start + steps * WHEEL_EVERY_MS - Date.now();

@@ -33,9 +33,10 @@ import {
 } from './pages';
 import { boundFigure, leastFigure, median, ratioFigure, spread } from './verdict.mjs';
 
-const ROUNDS = 5;
+/** `BENCH_ROUNDS` asks for fewer rounds, for a quick look while working on the list. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const NOTES = 100;
-const PAGED_ROUNDS = 5;
+const PAGED_ROUNDS = ROUNDS;
 const PAGED_NOTES = 1000;
 const LONGEST_TASK_GOAL_MS = 50;
 /** A window around the viewport rather than the whole list. */

@@ -143,6 +143,24 @@ describe('asking for the newest page again, keeping what is shown', () => {
     expect(server.list.refreshing).toBe(false);
   });
 
+  it.each([
+    ['answered', (call: { answer: (ids: string[]) => void }) => call.answer(['f', 'e'])],
+    ['failed', (call: { fail: () => void }) => call.fail()],
+  ])(
+    'an older page on its way when it started can be asked for again once it %s',
+    async (_case, end) => {
+      const { list, calls } = await listWith('e', 'd');
+      void list.loadMore();
+      const refresh = list.reload(true);
+      calls[1].answer(['c']);
+      end(calls[2]);
+      await refresh;
+      expect(list.foot).toBe('open');
+      void list.loadMore();
+      expect(calls[3]?.untilId).toBe('d');
+    },
+  );
+
   it('a failure keeps the list as it was', async () => {
     const { list, last } = await listWith('e', 'd');
     const refresh = list.reload(true);

@@ -48,6 +48,8 @@ export class PagedList<T> {
   private retriedBusy = false;
   private keys = new Set<string>();
   private generation = 0;
+  /** The reload generation the older page on its way was asked for in. */
+  private askedInGeneration = 0;
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private readonly fetchPage: PageFetcher<T>;
@@ -98,6 +100,9 @@ export class PagedList<T> {
     if (generation !== this.generation) return;
     this.refreshing = false;
     this.failure = null;
+    // An older page asked for before this reload has had its answer dropped: it may be asked
+    // for again.
+    if (this.foot === 'asking' && this.askedInGeneration !== generation) this.foot = 'open';
     if (page !== null) this.newer = [];
     if (page === null) {
       // With nothing shown, a failure shows as an empty list that says why.
@@ -115,6 +120,7 @@ export class PagedList<T> {
     const shown = this.items;
     if (shown === null || shown.length === 0 || this.foot !== 'open') return;
     const generation = this.generation;
+    this.askedInGeneration = generation;
     this.foot = 'asking';
     this.changed();
     let page: readonly T[];

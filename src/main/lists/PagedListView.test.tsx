@@ -39,12 +39,12 @@ async function showList(pages: (untilId: string | null) => string[] | Error) {
   return { asked };
 }
 
-/** The user scrolls the list down a little. */
-const scroll = () =>
+/** The user scrolls the list down to `y` of a 10,000 px content seen through 800 px. */
+const scroll = (y = 300) =>
   act(async () =>
     fireEvent.scroll(screen.getByTestId('list'), {
       nativeEvent: {
-        contentOffset: { x: 0, y: 300 },
+        contentOffset: { x: 0, y },
         contentSize: { width: 400, height: 10_000 },
         layoutMeasurement: { width: 400, height: 800 },
       },
@@ -65,6 +65,28 @@ describe('a paged list on screen', () => {
     expect(screen.getByText('z')).toBeTruthy();
     await endReached();
     expect(asked).toEqual([null, 'a', 'z']);
+  });
+
+  it('asks once the entries left below the view come within two screens, before the last is drawn', async () => {
+    const ids = Array.from({ length: 20 }, (_, index) => `n${String(99 - index)}`);
+    const { asked } = await showList((untilId) => (untilId === null ? ids : ['z']));
+    const inView = (first: number, last: number) =>
+      act(async () =>
+        fireEvent(screen.getByTestId('list'), 'viewableItemsChanged', {
+          viewableItems: ids
+            .slice(first, last + 1)
+            .map((id, at) => ({ item: id, key: id, index: first + at, isViewable: true })),
+        }),
+      );
+    // Entries of 200 px seen through 800 px: at 800 px twelve more are 2,400 px away.
+    await scroll(800);
+    await inView(4, 7);
+    expect(asked).toEqual([null]);
+    // At 2,400 px four more are 800 px away; the one entry that came leaves the end as near,
+    // so the next page is asked for without waiting for another scroll.
+    await scroll(2_400);
+    await inView(12, 15);
+    expect(asked).toEqual([null, 'n80', 'z']);
   });
 
   it('says at its foot that it has ended', async () => {

@@ -3,6 +3,7 @@ import {
   type ReactElement,
   useCallback,
   useContext,
+  useEffect,
   useRef,
   useSyncExternalStore,
 } from 'react';
@@ -10,6 +11,7 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewToken,
   Pressable,
   StyleSheet,
   View,
@@ -63,7 +65,7 @@ export function PagedListView<T>(props: {
   testID: string;
 }) {
   const { list, texts, testID, header } = props;
-  useSyncExternalStore(list.subscribe, list.getVersion);
+  const version = useSyncExternalStore(list.subscribe, list.getVersion);
   const shown = useContext(SectionShown);
   // Only a user's scrolling asks for older pages: a list that is laid out does not. The list's
   // own end detection fires once per content length, so an end it reached before the user
@@ -71,15 +73,43 @@ export function PagedListView<T>(props: {
   const scrolled = useRef(false);
   const endBeforeScroll = useRef(false);
   const view = useRef<FlatList<T>>(null);
+  // The list's own end detection waits until its last entry is drawn, which a quick scroll
+  // outruns (and the content's size counts only what is drawn): so the distance left is also
+  // estimated from the last entry in view and the height of the entries so far.
+  const place = useRef({ offset: 0, viewHeight: 0, lastInView: -1 });
+  const askIfNearEnd = useCallback(() => {
+    const { offset, viewHeight, lastInView } = place.current;
+    if (scrolled.current && nearEnd(offset, viewHeight, lastInView, list.items?.length ?? 0)) {
+      void list.loadMore();
+    }
+  }, [list]);
+  // A page that came, or a foot that opened again, while the user stays near the end.
+  useEffect(askIfNearEnd, [askIfNearEnd, version]);
+  const onViewableItemsChanged = useCallback(
+    (info: { viewableItems: ViewToken<T>[] }) => {
+      place.current.lastInView = Math.max(
+        -1,
+        ...info.viewableItems.map((item) => item.index ?? -1),
+      );
+      askIfNearEnd();
+    },
+    [askIfNearEnd],
+  );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { y } = event.nativeEvent.contentOffset;
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      const y = contentOffset.y;
       list.scrolledToTop(y <= AT_TOP_PX);
-      if (y <= 0 || scrolled.current) return;
-      scrolled.current = true;
-      if (endBeforeScroll.current) void list.loadMore();
+      place.current.offset = y;
+      place.current.viewHeight = layoutMeasurement.height;
+      if (y <= 0) return;
+      if (!scrolled.current) {
+        scrolled.current = true;
+        if (endBeforeScroll.current) void list.loadMore();
+      }
+      askIfNearEnd();
     },
-    [list],
+    [list, askIfNearEnd],
   );
   const onEndReached = useCallback(() => {
     if (scrolled.current) void list.loadMore();
@@ -119,8 +149,10 @@ export function PagedListView<T>(props: {
         extraData={props.extraData}
         alwaysBounceVertical
         initialNumToRender={6}
+        maxToRenderPerBatch={3}
         windowSize={5}
         onScroll={onScroll}
+        onViewableItemsChanged={onViewableItemsChanged}
         scrollEventThrottle={100}
         onEndReached={onEndReached}
         onEndReachedThreshold={END_THRESHOLD_SCREENS}
@@ -141,6 +173,21 @@ export function PagedListView<T>(props: {
       )}
     </View>
   );
+}
+
+/**
+ * Whether the end of the entries is within the threshold's screens below the view: the entries
+ * after the last one in view, at the average height of those up to it.
+ */
+export function nearEnd(
+  offset: number,
+  viewHeight: number,
+  lastInView: number,
+  count: number,
+): boolean {
+  if (viewHeight <= 0 || lastInView < 0 || count === 0) return false;
+  const averageHeight = (offset + viewHeight) / (lastInView + 1);
+  return (count - 1 - lastInView) * averageHeight < END_THRESHOLD_SCREENS * viewHeight;
 }
 
 /** Over the list's top: what arrived while the user read further down; a tap shows it. */
