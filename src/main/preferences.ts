@@ -93,11 +93,15 @@ export async function writeViewUser(services: Prefs, userId: string): Promise<vo
 }
 
 /**
- * Log out: forgets host and token, keeps the other three. The removals are started, not
- * awaited; the in-memory copy forgets the host at once.
+ * Log out: forgets host and token, keeps the other three, and drops the lists' kept pages, so
+ * nothing of this account shows after it. The removals are started, not awaited; the in-memory
+ * copy forgets the host at once.
  */
-export async function forgetAccount(services: Services): Promise<void> {
+export async function forgetAccount(
+  services: Services & Pick<PlatformServices, 'pages'>,
+): Promise<void> {
   const prefs = await services.preferences();
   void prefs.remove(HOST_KEY);
   void services.secure.remove(TOKEN_KEY);
+  void services.pages.removeAll();
 }

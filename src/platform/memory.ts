@@ -1,9 +1,27 @@
 import type { HttpHead } from './httpHead';
 import type { KeyValueStore } from './keyValueStore';
 import type { Notice } from './notices';
+import type { PageStore } from './pageStore';
 import type { SecureStorage } from './secureStore';
 import type { ServerSignIn, StartedSignIn } from './serverSignIn';
 import { type PlatformServices, servicesWith } from './services';
+
+/** Kept pages in memory, by list name. */
+export class MemoryPages implements PageStore {
+  readonly values = new Map<string, string>();
+
+  async read(list: string) {
+    return this.values.get(list) ?? null;
+  }
+
+  async write(list: string, value: string) {
+    this.values.set(list, value);
+  }
+
+  async removeAll() {
+    this.values.clear();
+  }
+}
 
 /**
  * In-memory stand-ins for every platform facility, for tests. Each records what the app asked
@@ -90,6 +108,8 @@ export interface MemoryServicesOptions {
   /** null stands for a platform that sends no HEAD requests, as the web build. */
   httpHead?: HttpHead | null;
   serverSignIn?: ServerSignIn;
+  /** Kept pages, shared by services that stand for runs of the app one after another. */
+  pages?: MemoryPages;
 }
 
 export interface MemoryServices extends PlatformServices {
@@ -97,6 +117,7 @@ export interface MemoryServices extends PlatformServices {
   storage: string[];
   store: MemoryStore;
   secrets: MemoryStore;
+  pages: MemoryPages;
   vibrations: VibrationRequest[];
   shown: Notice[];
   opened: string[];
@@ -115,9 +136,11 @@ export function createMemoryServices(options: MemoryServicesOptions = {}): Memor
   const shared: string[] = [];
   const logs: string[] = [];
   const support = 'durationSupport' in options ? (options.durationSupport ?? null) : true;
+  const pages = options.pages ?? new MemoryPages();
   const services = servicesWith({
     store,
     secure: secrets,
+    pages,
     vibration: {
       hasDurationSupport: async () => {
         if (support === 'missing') throw new Error('no vibrator');
@@ -150,5 +173,5 @@ export function createMemoryServices(options: MemoryServicesOptions = {}): Memor
           },
     serverSignIn: options.serverSignIn ?? new MemorySignIn(),
   });
-  return { ...services, storage, store, secrets, vibrations, shown, opened, shared, logs };
+  return { ...services, storage, store, secrets, pages, vibrations, shown, opened, shared, logs };
 }

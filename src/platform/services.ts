@@ -6,6 +6,7 @@ import { asyncStorageStore } from './keyValueStore';
 import type { LinkOpener } from './linkOpener';
 import { linkOpener } from './linkOpener';
 import type { Notices } from './notices';
+import { asyncStoragePages, type PageStore } from './pageStore';
 import { notices } from './notices';
 import { PreferenceStore } from './preferenceStore';
 import type { SecureStorage } from './secureStore';
@@ -22,6 +23,8 @@ export interface PlatformServices {
   /** The preference store, loaded once and then answered from memory. */
   preferences(): Promise<PreferenceStore>;
   secure: SecureStorage;
+  /** The lists' last pages, shown at the next start before the server answers. */
+  pages: PageStore;
   vibration: Vibration;
   notices: Notices;
   links: LinkOpener;
@@ -55,6 +58,7 @@ export function servicesWith(
 export const platformServices: PlatformServices = servicesWith({
   store: asyncStorageStore,
   secure: secureStorage,
+  pages: asyncStoragePages,
   vibration,
   notices,
   links: linkOpener,

@@ -1,5 +1,6 @@
 import type { AccountSessions } from '@/main/account/AccountSession';
 import type { Feedback } from '@/main/feedback';
+import { KeptPages } from '@/main/lists/KeptPages';
 import { readHomeSettings, readScreenSettings } from '@/main/preferences';
 import type { Navigator } from '@/main/routes';
 import { ScreenState } from '@/main/screenState';
@@ -17,7 +18,10 @@ import { NoteActionsState } from './state/NoteActionsState';
 import { NotificationsListState } from './state/NotificationsListState';
 import { SECTION_ACCOUNT, SECTION_NOTIFICATIONS, SectionsState } from './state/SectionsState';
 
-type Services = Pick<PlatformServices, 'preferences' | 'secure' | 'debugLog' | 'httpHead'>;
+type Services = Pick<
+  PlatformServices,
+  'preferences' | 'secure' | 'pages' | 'debugLog' | 'httpHead'
+>;
 
 /**
  * The home screen, composed of one state object per concern; each view is handed the one it
@@ -93,6 +97,11 @@ export class HomePageState extends ScreenState {
     const settings = await readHomeSettings(this.services);
     if (!this.mounted) return;
     this.account.takeSettings(settings);
+    const { session } = this.account;
+    this.account.keptPages =
+      session === null
+        ? null
+        : new KeptPages(this.services.pages, session.host, session.token, this.services.debugLog);
     this.startLists(false);
     this.rebuild();
     if (this.account.client === null) return;

@@ -227,16 +227,21 @@ export async function decodeNotifications(
   client: Misskey,
   request: INotificationsRequest,
   debugLog: DebugLog,
+  /** Receives the elements that were read, as the server sent them. */
+  keep?: (elements: JsonValue[]) => void,
 ): Promise<Notification[]> {
   const answer = await client.apiService.post('i/notifications', request.toJson(), 'array');
   const notifications: Notification[] = [];
+  const read: JsonValue[] = [];
   for (const element of answer) {
     try {
       notifications.push(decodeNotification(element));
+      read.push(element);
     } catch (error) {
       debugLog(`Error: ${String(error)}`);
     }
   }
+  keep?.(read);
   return notifications;
 }
 

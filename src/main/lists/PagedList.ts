@@ -44,6 +44,11 @@ export class PagedList<T> {
   newer: readonly T[] = [];
   /** Why the first page failed, when it did: the empty list then says so. */
   failure: FailureReason | null = null;
+  /**
+   * The entries shown are those kept from an earlier run, waiting for the first page's answer:
+   * the list shows that it is still asking.
+   */
+  stale = false;
   private atTop = true;
   private retriedBusy = false;
   private keys = new Set<string>();
@@ -103,16 +108,56 @@ export class PagedList<T> {
     // An older page asked for before this reload has had its answer dropped: it may be asked
     // for again.
     if (this.foot === 'asking' && this.askedInGeneration !== generation) this.foot = 'open';
+    if (this.stale) {
+      this.stale = false;
+      this.storedAnswered(this.items ?? [], page, failure);
+      this.changed();
+      return;
+    }
     if (page !== null) this.newer = [];
     if (page === null) {
-      // With nothing shown, a failure shows as an empty list that says why.
+      // With nothing shown, a failure shows as an empty list that says why; with entries
+      // shown, they stay and the reason shows above them.
       if (shown === null) this.firstPageFailed(failure);
+      else this.failure = failureReason(failure);
     } else if (shown === null || page.length === 0) {
       this.setItems(unique(page, this.keyOf), page.length === 0 ? 'ended' : 'open');
     } else {
       this.mergeNewest(shown, page);
     }
     this.changed();
+  }
+
+  /**
+   * Entries kept from an earlier run, shown while the first page is on its way (and only then):
+   * older pages wait for its answer, which takes their place as `storedAnswered` says.
+   */
+  showStored(items: readonly T[]): void {
+    if (this.items !== null || !this.started || items.length === 0) return;
+    this.setItems(unique(items, this.keyOf), 'asking');
+    this.stale = true;
+    this.changed();
+  }
+
+  /**
+   * The first answer after kept entries. At the top it goes on top of them as a refresh does. Further down,
+   * what the user reads stays where it is: the new entries wait above as live ones do, unless
+   * the answer does not reach the kept entries at all, which are then too old to keep. A failure
+   * keeps them and says why.
+   */
+  private storedAnswered(stored: readonly T[], page: readonly T[] | null, failure: unknown): void {
+    if (page === null) {
+      this.failure = failureReason(failure);
+      return;
+    }
+    const reaches = page.length > 0 && this.keys.has(this.keyOf(page[page.length - 1]));
+    if (this.atTop || !reaches) {
+      if (page.length === 0) this.setItems([], 'ended');
+      else this.mergeNewest(stored, page);
+      this.newer = [];
+      return;
+    }
+    this.newer = unique(page, this.keyOf).filter((item) => !this.keys.has(this.keyOf(item)));
   }
 
   /** The next older page, when the list has more and none is on its way. */

@@ -16,7 +16,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/main/theme';
 
@@ -138,6 +138,14 @@ export function PagedListView<T>(props: {
   if (instead !== null && header === undefined) return instead;
   return (
     <View style={styles.box}>
+      {list.stale && (
+        <ProgressBar indeterminate testID={`${testID}-stale`} style={styles.staleBar} />
+      )}
+      {list.failure !== null && instead === null && (
+        <View style={styles.failureBanner}>
+          <FailureLine list={list} testID={testID} onLogOut={props.onLogOut} />
+        </View>
+      )}
       <FlatList
         ref={view}
         testID={testID}
@@ -222,7 +230,8 @@ function FailureLine<T>(props: { list: PagedList<T>; testID: string; onLogOut?: 
         <Button
           testID={`${testID}-reload`}
           accessibilityLabel="Retry"
-          onPress={() => void list.reload()}
+          // Entries shown (kept from an earlier run) stay until the answer comes.
+          onPress={() => void list.reload((list.items?.length ?? 0) > 0)}
         >
           Retry
         </Button>
@@ -279,6 +288,8 @@ function ListFoot<T>(props: {
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
+  staleBar: { height: 2 },
+  failureBanner: { alignItems: 'center', paddingTop: 8 },
   pillRow: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
   pill: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6, elevation: 3 },
   pillText: { fontSize: 14, fontWeight: '600' },

@@ -1,4 +1,5 @@
 import {
+  FormatError,
   isJsonObject,
   type JsonValue,
   type Misskey,
@@ -9,6 +10,7 @@ import {
   type UserPolicies,
 } from '@/api';
 import type { AccountSession } from '@/main/account/AccountSession';
+import type { KeptPages } from '@/main/lists/KeptPages';
 import { LiveBatch } from '@/main/lists/LiveBatch';
 import { PagedList } from '@/main/lists/PagedList';
 import type { DebugLog } from '@/platform/debugLog';
@@ -21,6 +23,8 @@ export interface TimelineAccount {
   requireClient(): Misskey;
   /** How many notes a page asks for. */
   readonly listLimit: number;
+  /** The newest pages kept from the last run; none without an account. */
+  readonly keptPages: KeptPages | null;
 }
 
 /**
@@ -70,7 +74,20 @@ export class TimelineState {
   reload(keepShown = false): void {
     if (this.turnedOff) return;
     this.listen();
+    const first = !this.list.started;
     void this.list.reload(keepShown);
+    if (first) void this.showKept();
+  }
+
+  /** The notes kept from the last run, shown while the first page is on its way. */
+  private async showKept(): Promise<void> {
+    const kept = await this.account.keptPages?.read(this.kind.channel, (json) => {
+      if (!isJsonObject(json)) throw new FormatError('kept note: not an object');
+      return Note.fromJson(json);
+    });
+    if (!kept || !this.list.started || this.list.items !== null) return;
+    this.account.session?.notes.put(kept);
+    this.list.showStored(kept.map((note) => note.id));
   }
 
   /** The screen holding the timeline is gone. */
@@ -123,6 +140,12 @@ export class TimelineState {
       this.debugLog(`Error: ${String(error)}`),
     );
     this.account.session?.notes.put(notes);
+    if (page.untilId == null && page.sinceId === undefined) {
+      this.account.keptPages?.write(
+        this.kind.channel,
+        notes.map((note) => note.toJson()),
+      );
+    }
     return notes.map((note) => note.id);
   }
 

@@ -12,7 +12,7 @@ export class AppBarMenuState {
 
   constructor(
     private readonly screen: Pick<HomeScreen, 'redraw'>,
-    private readonly services: Pick<PlatformServices, 'preferences' | 'secure'>,
+    private readonly services: Pick<PlatformServices, 'preferences' | 'secure' | 'pages'>,
     private readonly feedback: Pick<Feedback, 'vibrateSelection' | 'vibrateError' | 'openLink'>,
     private readonly navigator: Navigator,
     /** Shows the home section with both lists reloaded, a moment later. */

@@ -12,6 +12,9 @@ import type { DebugLog } from '@/platform/debugLog';
 import { decodeNotification, decodeNotifications, type Notification } from '../Notification';
 import type { HomeAccount } from './HomeAccount';
 
+/** The name the notifications' newest page is kept under. */
+const KEPT_LIST = 'notifications';
+
 /** What became of a follow request answered from its entry. */
 export type RequestAnswer = 'accepted' | 'rejected';
 
@@ -65,7 +68,17 @@ export class NotificationsListState {
   /** The newest page anew, the list listening to the live channel from then on. */
   reload(keepShown: boolean): void {
     this.listen();
+    const first = !this.list.started;
     void this.list.reload(keepShown);
+    if (first) void this.showKept();
+  }
+
+  /** The notifications kept from the last run, shown while the first page is on its way. */
+  private async showKept(): Promise<void> {
+    const kept = await this.account.keptPages?.read(KEPT_LIST, decodeNotification);
+    if (!kept || this.list.items !== null) return;
+    this.answeredAt = Date.now();
+    this.list.showStored(kept);
   }
 
   isUnread(notification: Notification): boolean {
@@ -134,7 +147,9 @@ export class NotificationsListState {
       ...page,
       markAsRead: this.shown,
     });
-    return decodeNotifications(client, request, this.debugLog);
+    const newest = page.untilId == null && page.sinceId === undefined;
+    const keep = (elements: JsonValue[]) => this.account.keptPages?.write(KEPT_LIST, elements);
+    return decodeNotifications(client, request, this.debugLog, newest ? keep : undefined);
   }
 
   private markFirstUnread(): void {
