@@ -213,6 +213,27 @@ describe('a list that failed', () => {
   });
 });
 
+describe('an account card whose lookup failed', () => {
+  it('says why beside the placeholders; "Retry" shows the user, "Log Out" opens the dialog', async () => {
+    const refused = JSON.stringify({ error: { code: 'AUTHENTICATION_FAILED', message: 'x' } });
+    const { server } = await openHome({}, (s) => s.answer('i', { status: 401, body: refused }));
+    await press('destination-3');
+    expect(screen.getByTestId('account-failure-reason')).toHaveTextContent('Access token refused');
+    expect(screen.getByTestId('account-name')).toHaveTextContent('-');
+
+    await press('account-failure-log-out');
+    expect(screen.getByText('Logging Out')).toBeTruthy();
+    await press('logout-dialog-cancel');
+
+    server.answer('i', json(meJson()));
+    const asked = server.callsTo('i').length;
+    await press('account-failure-retry');
+    expect(server.callsTo('i')).toHaveLength(asked + 1);
+    expect(screen.queryByTestId('account-failure-reason')).toBeNull();
+    expect(screen.getByTestId('account-name')).toHaveTextContent('Alice Liddell 🐇');
+  });
+});
+
 describe('log out', () => {
   const stored = {
     tindral_url: 'example.social',
