@@ -197,7 +197,20 @@ describe('a list that failed', () => {
     await press('home-menu');
     await press('menu-refresh');
     await advance(500);
-    // A refresh that fails keeps the notes shown; an empty list offers to log out.
+    // A refresh that fails keeps the notes shown, and says over them what failed.
+    expect(screen.getByTestId('note-n1')).toBeTruthy();
+    expect(screen.getByTestId('timeline-refresh-failed')).toHaveTextContent(
+      'The server refused the access token.RetryLog Out',
+    );
+    await press('timeline-log-out');
+    expect(screen.getByText('Logging Out')).toBeTruthy();
+    await press('logout-dialog-cancel');
+
+    // "Retry" keeps the notes until the answer, which clears the reason.
+    server.answer('notes/timeline', json([noteJson('n2'), noteJson('n1')]));
+    await press('timeline-reload');
+    expect(screen.queryByTestId('timeline-refresh-failed')).toBeNull();
+    expect(screen.getByTestId('note-n2')).toBeTruthy();
     expect(screen.getByTestId('note-n1')).toBeTruthy();
   });
 

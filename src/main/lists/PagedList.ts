@@ -42,7 +42,10 @@ export class PagedList<T> {
    * here (the list does not move under the reader) until the list is back at its top.
    */
   newer: readonly T[] = [];
-  /** Why the first page failed, when it did: the empty list then says so. */
+  /**
+   * Why the newest page failed, when it did: the empty list says so, or a line over the entries
+   * that stay shown. Cleared by the next answer.
+   */
   failure: FailureReason | null = null;
   private atTop = true;
   private retriedBusy = false;
@@ -100,8 +103,10 @@ export class PagedList<T> {
     this.failure = null;
     if (page !== null) this.newer = [];
     if (page === null) {
-      // With nothing shown, a failure shows as an empty list that says why.
+      // With nothing shown, a failure shows as an empty list that says why; entries shown stay,
+      // and the list says why the newest page did not come.
       if (shown === null) this.firstPageFailed(failure);
+      else this.failure = failureReason(failure);
     } else if (shown === null || page.length === 0) {
       this.setItems(unique(page, this.keyOf), page.length === 0 ? 'ended' : 'open');
     } else {

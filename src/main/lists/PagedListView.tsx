@@ -132,6 +132,9 @@ export function PagedListView<T>(props: {
           ) : undefined
         }
       />
+      {instead === null && list.failure !== null && (
+        <RefreshFailed list={list} testID={testID} onLogOut={props.onLogOut} />
+      )}
       {list.newer.length > 0 && (
         <NewerPill
           testID={`${testID}-newer`}
@@ -139,6 +142,21 @@ export function PagedListView<T>(props: {
           onPress={showNewer}
         />
       )}
+    </View>
+  );
+}
+
+/** A refresh that failed keeps the entries; over them, what failed. */
+function RefreshFailed<T>(props: { list: PagedList<T>; testID: string; onLogOut?: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.pillRow} pointerEvents="box-none">
+      <View
+        testID={`${props.testID}-refresh-failed`}
+        style={[styles.failedRefresh, { backgroundColor: colors.surfaceContainerHigh }]}
+      >
+        <FailureLine list={props.list} testID={props.testID} onLogOut={props.onLogOut} />
+      </View>
     </View>
   );
 }
@@ -161,7 +179,10 @@ function NewerPill(props: { testID: string; text: string; onPress: () => void })
   );
 }
 
-/** Why the list is empty, when a request failed: the reason, "Retry", and "Log Out" for a refused token. */
+/**
+ * Why the newest page did not come: the reason, "Retry" (which keeps what is shown), and "Log Out"
+ * for a refused token.
+ */
 function FailureLine<T>(props: { list: PagedList<T>; testID: string; onLogOut?: () => void }) {
   const { list, testID, onLogOut } = props;
   const reason = list.failure;
@@ -175,7 +196,7 @@ function FailureLine<T>(props: { list: PagedList<T>; testID: string; onLogOut?: 
         <Button
           testID={`${testID}-reload`}
           accessibilityLabel="Retry"
-          onPress={() => void list.reload()}
+          onPress={() => void list.reload(true)}
         >
           Retry
         </Button>
@@ -239,4 +260,5 @@ const styles = StyleSheet.create({
   foot: { minHeight: 64, alignItems: 'center', justifyContent: 'center', padding: 16 },
   footText: { textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 8 },
+  failedRefresh: { borderRadius: 16, padding: 12, alignItems: 'center', elevation: 3 },
 });
