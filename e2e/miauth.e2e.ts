@@ -56,8 +56,8 @@ describe('signing in through the server', () => {
     );
     expect(server.miAuth.checks).toEqual([session]);
     expect(server.miAuth.sessions.get(session)?.approved).toEqual(MIAUTH_PERMISSIONS);
-    // The spent callback is gone from the address bar.
-    expect(page.url()).toBe(appUrl);
+    // The spent callback is gone from the address bar, which shows the setup screen's address.
+    expect(page.url()).toBe(`${appUrl}setup`);
 
     await page.getByTestId('setup-confirm').click();
     await page.getByTestId('timeline').waitFor();

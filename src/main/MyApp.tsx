@@ -10,6 +10,7 @@ import { SetupPage } from '@/pre/setup/SetupPage';
 import { loadDynamicDarkScheme } from '@/platform/dynamicColor';
 import { useAppFonts } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { passOverOnBack } from '@/platform/history';
 import { NoticeHost } from '@/platform/notices';
 import { type PlatformServices, platformServices } from '@/platform/services';
 import { ServicesProvider } from '@/platform/ServicesContext';
@@ -17,6 +18,7 @@ import { ServicesProvider } from '@/platform/ServicesContext';
 import { type ClientFactory, ClientFactoryProvider, createMisskey } from './ClientContext';
 import { HomePage } from './home/HomePage';
 import { LaunchScreen } from './LaunchScreen';
+import { LAUNCH_ADDRESS, linking } from './linking';
 import { ProfilePage } from './profile/ProfilePage';
 import { NotePage } from './thread/NotePage';
 import { type RouteParams, TITLES } from './routes';
@@ -93,6 +95,9 @@ export function MyApp({
 }) {
   const theme = useAppThemeState();
   useAppFonts();
+  // The launch screen only routes on: Back onto it stays on the screen above, which is the app's
+  // first (home or setup) and never leaves for the page before the app.
+  useEffect(() => passOverOnBack(LAUNCH_ADDRESS), []);
   const navigationTheme = useMemo(
     () => ({
       ...NavigationDark,
@@ -113,6 +118,7 @@ export function MyApp({
             <PaperProvider theme={theme}>
               <NavigationContainer
                 theme={navigationTheme}
+                linking={linking}
                 documentTitle={{ formatter: () => 'Tindral' }}
               >
                 <Stack.Navigator

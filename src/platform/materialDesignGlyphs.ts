@@ -75,6 +75,7 @@ export const materialDesignGlyphs: Record<string, number> = {
   text: 985512,
   timeline: 986065,
   vibrate: 984422,
+  video: 984423,
   vote: 985631,
   wrap: 984502,
 };

@@ -21,10 +21,16 @@ function readKept(): StartedSignIn | null {
   }
 }
 
+/**
+ * The address the page was loaded at. Once the app runs, the address bar shows its screens' own
+ * addresses, so the query the server came back with is read from here.
+ */
+const loadedAt = window.location.href;
+
 // A popup would be blocked or lost on a phone's browser: the page itself goes to the consent
-// page, and the server sends it back here with the session in the query.
+// page, and the server sends it back to the app's start with the session in the query.
 export const serverSignIn: ServerSignIn = {
-  callbackUrl: () => window.location.origin + window.location.pathname,
+  callbackUrl: () => `${window.location.origin}/`,
   newSession: () => crypto.randomUUID(),
   open: (url, started) => {
     sessionStorage.setItem(KEPT, JSON.stringify(started));
@@ -43,9 +49,8 @@ export const serverSignIn: ServerSignIn = {
   takeReturn: () => {
     const started = readKept();
     if (started === null) return null;
-    const url = window.location.href;
     // The callback's query is spent; a reload must not offer it again.
     window.history.replaceState(window.history.state, '', window.location.pathname);
-    return { url, started };
+    return { url: loadedAt, started };
   },
 };

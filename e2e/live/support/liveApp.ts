@@ -59,8 +59,13 @@ export interface LiveApp {
 const API = `${SERVER_URL}/api/`;
 
 export interface LiveBrowser {
-  /** A fresh page signed in as the user, once its timeline shows and its calls are answered. */
-  signIn(user?: UserName): Promise<LiveApp>;
+  /**
+   * A fresh page signed in as the user (with `token` instead of the user's filled one, when
+   * given), once its timeline shows and its calls are answered.
+   */
+  signIn(user?: UserName, token?: string): Promise<LiveApp>;
+  /** A fresh page at the app's start, signed in to nothing. */
+  openApp(): Promise<Page>;
 }
 
 /**
@@ -76,16 +81,21 @@ export function liveBrowser(): LiveBrowser {
     await harness?.close();
   });
   return {
-    signIn: (user = 'alice') => {
+    signIn: (user = 'alice', token) => {
       if (!harness) throw new Error('The browser did not start');
-      return signIn(harness, user);
+      return signIn(harness, user, token);
+    },
+    openApp: () => {
+      if (!harness) throw new Error('The browser did not start');
+      return harness.openApp();
     },
   };
 }
 
 /** Signs the user in through the setup screen with the filled token and waits for the timeline. */
-async function signIn(harness: Harness, user: UserName): Promise<LiveApp> {
-  const account = readTokens()[user];
+async function signIn(harness: Harness, user: UserName, token?: string): Promise<LiveApp> {
+  const filled = readTokens()[user];
+  const account = token === undefined ? filled : { ...filled, token };
   const page = await harness.openApp();
   const requests: LoggedRequest[] = [];
   const logged = new Map<Request, LoggedRequest>();

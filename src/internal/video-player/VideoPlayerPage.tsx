@@ -4,6 +4,7 @@ import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
 import { type RouteParams, useNavigator } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
+import { useEscapeKey } from '@/platform/escapeKey';
 import { createVideoController, VideoPicture } from '@/platform/videoPlayer';
 
 import { formatDuration } from './formatDuration';
@@ -22,6 +23,7 @@ export function VideoPlayerPage({ route }: NativeStackScreenProps<RouteParams, '
     () => new VideoPlayerPageState(route.params.url, createVideoController, navigator),
   );
   const screen = useWindowDimensions();
+  useEscapeKey(true, state.close);
   const { controller, isLoading } = state;
   const ready = controller !== null && !isLoading;
 

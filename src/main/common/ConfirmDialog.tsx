@@ -1,6 +1,8 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-/** A question with "Cancel" and "Confirm"; back and a tap outside dismiss it. */
+import { useEscapeKey } from '@/platform/escapeKey';
+
+/** A question with "Cancel" and "Confirm"; back, Escape and a tap outside dismiss it. */
 export function ConfirmDialog(props: {
   visible: boolean;
   title: string;
@@ -13,6 +15,7 @@ export function ConfirmDialog(props: {
   confirmLabel?: string;
 }) {
   const confirm = props.confirmLabel ?? 'Confirm';
+  useEscapeKey(props.visible, props.onDismiss);
   return (
     <Portal>
       <Dialog visible={props.visible} onDismiss={props.onDismiss} testID={props.testID}>

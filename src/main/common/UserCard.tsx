@@ -57,6 +57,8 @@ export function UserCard(props: {
   onLinkPress: (target: string) => void;
   onMentionPress: (mention: Mention) => void;
   testID: string;
+  /** Drawn above the name: why the record did not come, while the placeholders stay. */
+  failure?: ReactNode;
   children?: ReactNode;
 }) {
   const { user, testID: id } = props;
@@ -99,6 +101,7 @@ export function UserCard(props: {
       </View>
       <View style={styles.gap20} />
       <View style={styles.column}>
+        {props.failure}
         <EmojiText
           testID={`${id}-name`}
           text={user.name}

@@ -1,11 +1,17 @@
 import { Button } from 'react-native-paper';
 
+import { LookupFailure } from '@/main/common/LookupFailure';
 import { UserCard, useCardButtonStyle } from '@/main/common/UserCard';
 
 import type { AccountCardState } from './state/AccountCardState';
 
 /** The signed-in user's card, with the own profile in the browser or in the profile screen. */
-export function AccountSection({ state }: { state: AccountCardState }) {
+export function AccountSection(props: {
+  state: AccountCardState;
+  onRetry: () => void;
+  onLogOut: () => void;
+}) {
+  const { state } = props;
   const button = useCardButtonStyle();
   const user = {
     bannerUrl: state.myBannerUrl,
@@ -26,6 +32,14 @@ export function AccountSection({ state }: { state: AccountCardState }) {
       instanceHost={state.host}
       onLinkPress={state.openProfileLink}
       onMentionPress={state.openProfileMention}
+      failure={
+        <LookupFailure
+          reason={state.failure}
+          onRetry={props.onRetry}
+          onLogOut={props.onLogOut}
+          testID="account-failure"
+        />
+      }
       testID="account"
     >
       <Button

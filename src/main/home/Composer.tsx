@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Divider, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/main/theme';
+import { useEscapeKey } from '@/platform/escapeKey';
 
 import type { Note } from '@/api';
 
@@ -44,6 +45,7 @@ export function Composer(props: {
   useSyncExternalStore(state.subscribeSheet, state.getSheetVersion);
   const { colors } = useAppTheme();
   const keyboard = useKeyboardHeight();
+  useEscapeKey(state.composerOpen, state.dismissComposer);
   return (
     <Portal>
       <Modal

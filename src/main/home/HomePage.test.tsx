@@ -197,7 +197,20 @@ describe('a list that failed', () => {
     await press('home-menu');
     await press('menu-refresh');
     await advance(500);
-    // A refresh that fails keeps the notes shown; an empty list offers to log out.
+    // A refresh that fails keeps the notes shown, and says over them what failed.
+    expect(screen.getByTestId('note-n1')).toBeTruthy();
+    expect(screen.getByTestId('timeline-refresh-failed')).toHaveTextContent(
+      'The server refused the access token.RetryLog Out',
+    );
+    await press('timeline-log-out');
+    expect(screen.getByText('Logging Out')).toBeTruthy();
+    await press('logout-dialog-cancel');
+
+    // "Retry" keeps the notes until the answer, which clears the reason.
+    server.answer('notes/timeline', json([noteJson('n2'), noteJson('n1')]));
+    await press('timeline-reload');
+    expect(screen.queryByTestId('timeline-refresh-failed')).toBeNull();
+    expect(screen.getByTestId('note-n2')).toBeTruthy();
     expect(screen.getByTestId('note-n1')).toBeTruthy();
   });
 
@@ -210,6 +223,27 @@ describe('a list that failed', () => {
     );
     await press('timeline-log-out');
     expect(screen.getByText('Logging Out')).toBeTruthy();
+  });
+});
+
+describe('an account card whose lookup failed', () => {
+  it('says why beside the placeholders; "Retry" shows the user, "Log Out" opens the dialog', async () => {
+    const refused = JSON.stringify({ error: { code: 'AUTHENTICATION_FAILED', message: 'x' } });
+    const { server } = await openHome({}, (s) => s.answer('i', { status: 401, body: refused }));
+    await press('destination-3');
+    expect(screen.getByTestId('account-failure-reason')).toHaveTextContent('Access token refused');
+    expect(screen.getByTestId('account-name')).toHaveTextContent('-');
+
+    await press('account-failure-log-out');
+    expect(screen.getByText('Logging Out')).toBeTruthy();
+    await press('logout-dialog-cancel');
+
+    server.answer('i', json(meJson()));
+    const asked = server.callsTo('i').length;
+    await press('account-failure-retry');
+    expect(server.callsTo('i')).toHaveLength(asked + 1);
+    expect(screen.queryByTestId('account-failure-reason')).toBeNull();
+    expect(screen.getByTestId('account-name')).toHaveTextContent('Alice Liddell 🐇');
   });
 });
 

@@ -89,7 +89,11 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
             <Text style={styles.search}>meow THREE :3</Text>
           </Section>
           <Section shown={section === SECTION_ACCOUNT}>
-            <AccountSection state={accountCard} />
+            <AccountSection
+              state={accountCard}
+              onRetry={state.retryAccount}
+              onLogOut={menu.chooseLogOut}
+            />
           </Section>
           {section === SECTION_HOME && (
             <FAB

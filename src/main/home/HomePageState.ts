@@ -109,6 +109,12 @@ export class HomePageState extends ScreenState {
     if (await this.lookupAccount()) this.startLists(true);
   }
 
+  /** "Retry" on the account card after a failed lookup. */
+  retryAccount = (): void => {
+    this.accountCard.clearFailure();
+    void this.lookupAccount();
+  };
+
   /** The signed-in user's record, and with it which timelines the server lets the user read. */
   private async lookupAccount(): Promise<boolean> {
     const found = await this.accountCard.lookupAccount();

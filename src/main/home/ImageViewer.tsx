@@ -3,10 +3,12 @@ import { type RefObject, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useEscapeKey } from '@/platform/escapeKey';
+
 import { ZoomableImage } from './ZoomableImage';
 
 /**
- * An attached image over the blurred screen; back or the close button closes it. It is drawn in
+ * An attached image over the blurred screen; back, Escape or the close button closes it. It is drawn in
  * the screen's own tree, over `blurTarget` (the screen's content), which Android's blur needs.
  */
 export function ImageViewer(props: {
@@ -24,6 +26,7 @@ export function ImageViewer(props: {
     });
     return () => back.remove();
   }, [url, onBack]);
+  useEscapeKey(url !== null, onBack);
 
   if (url === null) return null;
   return (

@@ -1,11 +1,21 @@
+import { BadResponseError } from '@/api';
+
 import { MAX_GAP_PAGES, type PageFetcher, PagedList } from './PagedList';
 
 /** A server of pages whose answers the test gives, each call waiting until answered. */
 function pagedServer() {
-  const calls: { untilId: string | null; answer: (ids: string[]) => void; fail: () => void }[] = [];
+  const calls: {
+    untilId: string | null;
+    answer: (ids: string[]) => void;
+    fail: (error?: Error) => void;
+  }[] = [];
   const fetchPage: PageFetcher<string> = (untilId) =>
     new Promise((resolve, reject) =>
-      calls.push({ untilId, answer: resolve, fail: () => reject(new Error('refused')) }),
+      calls.push({
+        untilId,
+        answer: resolve,
+        fail: (error = new Error('refused')) => reject(error),
+      }),
     );
   const list = new PagedList({ fetchPage, keyOf: (id) => id });
   let changes = 0;
@@ -161,12 +171,18 @@ describe('asking for the newest page again, keeping what is shown', () => {
     },
   );
 
-  it('a failure keeps the list as it was', async () => {
+  it('a failure keeps the list as it was and says why, until the next answer', async () => {
     const { list, last } = await listWith('e', 'd');
     const refresh = list.reload(true);
-    last().fail();
+    last().fail(new BadResponseError('https://example.social/api/notes/timeline', 401, {}, null));
     await refresh;
     expect([list.items, list.foot, list.refreshing]).toEqual([['e', 'd'], 'open', false]);
+    expect(list.failure).toBe('refused');
+
+    const again = list.reload(true);
+    last().answer(['f', 'e']);
+    await again;
+    expect([list.items, list.failure]).toEqual([['f', 'e', 'd'], null]);
   });
 
   it('the same page again changes nothing that is drawn', async () => {

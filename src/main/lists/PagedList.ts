@@ -42,7 +42,10 @@ export class PagedList<T> {
    * here (the list does not move under the reader) until the list is back at its top.
    */
   newer: readonly T[] = [];
-  /** Why the first page failed, when it did: the empty list then says so. */
+  /**
+   * Why the newest page failed, when it did: the empty list says so, or a line over the entries
+   * that stay shown. Cleared by the next answer.
+   */
   failure: FailureReason | null = null;
   /**
    * The entries shown are those kept from an earlier run, waiting for the first page's answer:

@@ -141,11 +141,6 @@ export function PagedListView<T>(props: {
       {list.stale && (
         <ProgressBar indeterminate testID={`${testID}-stale`} style={styles.staleBar} />
       )}
-      {list.failure !== null && instead === null && (
-        <View style={styles.failureBanner}>
-          <FailureLine list={list} testID={testID} onLogOut={props.onLogOut} />
-        </View>
-      )}
       <FlatList
         ref={view}
         testID={testID}
@@ -172,6 +167,9 @@ export function PagedListView<T>(props: {
           ) : undefined
         }
       />
+      {instead === null && list.failure !== null && (
+        <RefreshFailed list={list} testID={testID} onLogOut={props.onLogOut} />
+      )}
       {list.newer.length > 0 && (
         <NewerPill
           testID={`${testID}-newer`}
@@ -198,6 +196,21 @@ export function nearEnd(
   return (count - 1 - lastInView) * averageHeight < END_THRESHOLD_SCREENS * viewHeight;
 }
 
+/** A refresh that failed keeps the entries; over them, what failed. */
+function RefreshFailed<T>(props: { list: PagedList<T>; testID: string; onLogOut?: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.pillRow} pointerEvents="box-none">
+      <View
+        testID={`${props.testID}-refresh-failed`}
+        style={[styles.failedRefresh, { backgroundColor: colors.surfaceContainerHigh }]}
+      >
+        <FailureLine list={props.list} testID={props.testID} onLogOut={props.onLogOut} />
+      </View>
+    </View>
+  );
+}
+
 /** Over the list's top: what arrived while the user read further down; a tap shows it. */
 function NewerPill(props: { testID: string; text: string; onPress: () => void }) {
   const { colors } = useAppTheme();
@@ -216,7 +229,10 @@ function NewerPill(props: { testID: string; text: string; onPress: () => void })
   );
 }
 
-/** Why the list is empty, when a request failed: the reason, "Retry", and "Log Out" for a refused token. */
+/**
+ * Why the newest page did not come: the reason, "Retry" (which keeps what is shown), and "Log Out"
+ * for a refused token.
+ */
 function FailureLine<T>(props: { list: PagedList<T>; testID: string; onLogOut?: () => void }) {
   const { list, testID, onLogOut } = props;
   const reason = list.failure;
@@ -230,8 +246,7 @@ function FailureLine<T>(props: { list: PagedList<T>; testID: string; onLogOut?: 
         <Button
           testID={`${testID}-reload`}
           accessibilityLabel="Retry"
-          // Entries shown (kept from an earlier run) stay until the answer comes.
-          onPress={() => void list.reload((list.items?.length ?? 0) > 0)}
+          onPress={() => void list.reload(true)}
         >
           Retry
         </Button>
@@ -289,7 +304,6 @@ function ListFoot<T>(props: {
 const styles = StyleSheet.create({
   box: { flex: 1 },
   staleBar: { height: 2 },
-  failureBanner: { alignItems: 'center', paddingTop: 8 },
   pillRow: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
   pill: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6, elevation: 3 },
   pillText: { fontSize: 14, fontWeight: '600' },
@@ -297,4 +311,5 @@ const styles = StyleSheet.create({
   foot: { minHeight: 64, alignItems: 'center', justifyContent: 'center', padding: 16 },
   footText: { textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 8 },
+  failedRefresh: { borderRadius: 16, padding: 12, alignItems: 'center', elevation: 3 },
 });

@@ -12,6 +12,16 @@ export const FAILURE_TEXTS: Record<FailureReason, string> = {
   failed: 'The server could not answer this request.',
 };
 
+/** The same reasons in a few words, for a card whose placeholders stay beside them. */
+export const SHORT_FAILURE_TEXTS: Record<FailureReason, string> = {
+  refused: 'Access token refused',
+  unreachable: 'Server unreachable',
+  busy: 'Server busy',
+  slow: 'Server too slow',
+  unreadable: 'Unreadable answer',
+  failed: 'Request failed',
+};
+
 /**
  * The reason of a failed request, or null for a failure that is not the server's (no account to
  * ask with), which the list shows as plainly empty.

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Misskey } from '@/api';
+import authenticationFailed from '@/api/fixtures/error-authentication-failed.json';
 import { MarkdownText } from '@/main/common/MarkdownText';
 import { createMemoryServices, type MemoryServicesOptions } from '@/platform/memory';
 import { renderAboveHome } from '@/testing/renderAboveHome';
@@ -249,46 +250,88 @@ describe('a failed lookup', () => {
   const { username: _dropped, ...withoutUsername } = fixtures.followed;
 
   it.each([
-    ['an unknown user', '0000000000000000', byId([]), /^Error: .*404/],
-    ['no stored user id, sent as the empty text', null, byId([]), /^Error: .*404/],
+    ['an unknown user', '0000000000000000', byId([]), /^Error: .*404/, 'Request failed'],
+    [
+      'no stored user id, sent as the empty text',
+      null,
+      byId([]),
+      /^Error: .*404/,
+      'Request failed',
+    ],
+    [
+      'a refused token',
+      fixtures.followed.id,
+      () => ({ status: 401, body: authenticationFailed }),
+      /^Error: .*401/,
+      'Access token refused',
+    ],
     [
       'an answer that does not decode',
       fixtures.followed.id,
       byId([withoutUsername]),
       /^Error: .*username/,
+      'Unreadable answer',
     ],
     [
       'no connection',
       fixtures.followed.id,
       () => 'unreachable' as const,
       /^Error: .*Network request failed/,
+      'Server unreachable',
     ],
-  ])('for %s is logged and the placeholders stay', async (_case, userId, script, line) => {
-    const stored = userId === null ? SIGNED_IN : viewing(userId);
-    const { services, server } = await openProfile({ ...stored, script });
+  ])(
+    'for %s is logged, says why and keeps the placeholders',
+    async (_case, userId, script, line, reason) => {
+      const stored = userId === null ? SIGNED_IN : viewing(userId);
+      const { services, server } = await openProfile({ ...stored, script });
 
-    expect(server.requests.map((request) => request.body.userId)).toEqual([userId ?? '']);
-    expect(services.logs).toHaveLength(1);
-    expect(services.logs[0]).toMatch(line);
-    expectPlaceholders();
-    expect(services.shown).toEqual([]);
-    expect(services.vibrations).toEqual([]);
+      expect(server.requests.map((request) => request.body.userId)).toEqual([userId ?? '']);
+      expect(services.logs).toHaveLength(1);
+      expect(services.logs[0]).toMatch(line);
+      expect(text('profile-failure-reason')).toHaveTextContent(reason);
+      expectPlaceholders();
+      expect(services.shown).toEqual([]);
+      expect(services.vibrations).toEqual([]);
+    },
+  );
+
+  it('"Retry" asks again and shows the user once the server answers', async () => {
+    let up = false;
+    const { server } = await openProfile({
+      ...viewing(fixtures.followed.id),
+      script: (request) => (up ? byId([fixtures.followed])(request) : 'unreachable'),
+    });
+    expect(text('profile-failure-reason')).toHaveTextContent('Server unreachable');
+    up = true;
+    await press('profile-failure-retry');
+
+    expect(server.requests).toHaveLength(2);
+    expect(screen.queryByTestId('profile-failure-reason')).toBeNull();
+    expect(text('profile-name')).toHaveTextContent('Bob 🛠️');
   });
 
-  it('for a server that stalls is logged once the time limit has passed; the placeholders stay', async () => {
-    const { services } = await openProfile({
-      ...viewing(fixtures.followed.id),
-      script: () => 'pending',
-      timeLimitMs: 50,
+  describe('for a server that stalls', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('is logged once the time limit has passed, not before; the placeholders stay', async () => {
+      const { services, server } = await openProfile({
+        ...viewing(fixtures.followed.id),
+        script: () => 'pending',
+        timeLimitMs: 5000,
+      });
+      // The request is out and the page's clock has not moved: nothing can have failed yet.
+      expect(server.requests).toHaveLength(1);
+      await act(() => jest.advanceTimersByTimeAsync(4999));
+      expect(services.logs).toEqual([]);
+      expect(screen.queryByTestId('profile-failure-reason')).toBeNull();
+
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(services.logs).toEqual([expect.stringMatching(/^Error: TimeoutError: /)]);
+      expect(text('profile-failure-reason')).toHaveTextContent('Server too slow');
+      expectPlaceholders();
+      expect(services.shown).toEqual([]);
     });
-    expect(services.logs).toEqual([]);
-    // However loaded the machine, the time-out comes; only then is it logged.
-    await waitFor(
-      () => expect(services.logs).toEqual([expect.stringMatching(/^Error: TimeoutError: /)]),
-      { timeout: 10_000 },
-    );
-    expectPlaceholders();
-    expect(services.shown).toEqual([]);
   });
 });
 

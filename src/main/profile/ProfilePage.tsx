@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAccountSessions } from '@/main/ClientContext';
 import { BackAppBar } from '@/main/common/BackAppBar';
+import { LookupFailure } from '@/main/common/LookupFailure';
 import { UserCard, useCardButtonStyle } from '@/main/common/UserCard';
 import { useFeedback } from '@/main/useFeedback';
 import { type RouteParams, useLightBars, useNavigator } from '@/main/routes';
@@ -57,6 +58,9 @@ export function ProfilePage({ route }: NativeStackScreenProps<RouteParams, 'Prof
           instanceHost={state.account.instanceUrl}
           onLinkPress={state.openDescriptionLink}
           onMentionPress={state.openDescriptionMention}
+          failure={
+            <LookupFailure reason={state.failure} onRetry={state.retry} testID="profile-failure" />
+          }
           testID="profile"
         >
           <Button

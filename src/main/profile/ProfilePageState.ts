@@ -8,6 +8,7 @@ import {
   userTextSource,
 } from '@/main/common/text/textSource';
 import type { Feedback } from '@/main/feedback';
+import { type FailureReason, failureReason } from '@/main/lists/failureReason';
 import { readProfileSettings } from '@/main/preferences';
 import { navMentionedProfile } from '@/main/home/state/navProfile';
 import type { Navigator } from '@/main/routes';
@@ -87,6 +88,8 @@ export class ProfilePageState extends ScreenState implements ProfileTexts {
   profileDescription = PLACEHOLDER;
   profileStatus = PLACEHOLDER;
   profileTextSource: TextSource = LOCAL_SOURCE;
+  /** Why the last lookup failed, while the placeholders stay; null once the user is shown. */
+  failure: FailureReason | null = null;
 
   constructor(
     private readonly services: Services,
@@ -115,7 +118,10 @@ export class ProfilePageState extends ScreenState implements ProfileTexts {
     if (this.account.client) void this.lookupAccount();
   }
 
-  /** Fetches the user and copies the display texts; any failure leaves them as they were. */
+  /**
+   * Fetches the user and copies the display texts. A failure leaves them as they were and is
+   * logged; the screen says why beside them.
+   */
   async lookupAccount(): Promise<void> {
     const client = this.account.client;
     if (!client) return;
@@ -125,12 +131,23 @@ export class ProfilePageState extends ScreenState implements ProfileTexts {
       texts = profileTexts(user, this.account.instanceUrl);
     } catch (error) {
       this.logError(error);
+      if (!this.mounted) return;
+      this.failure = failureReason(error);
+      this.rebuild();
       return;
     }
     if (!this.mounted) return;
     Object.assign(this, texts);
+    this.failure = null;
     this.rebuild();
   }
+
+  /** "Retry" beside a failed lookup: the reason goes while the user is asked for again. */
+  retry = (): void => {
+    this.failure = null;
+    this.rebuild();
+    void this.lookupAccount();
+  };
 
   /** The user's page, built from whatever the screen shows now (the placeholders included). */
   get profileAddress(): string {

@@ -8,6 +8,7 @@ import { useFeedback } from '@/main/useFeedback';
 import { type RouteParams, useLightBars, useNavigator, useRefuseBack } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
 import { useAppTheme, withOpacity } from '@/main/theme';
+import { useEscapeKey } from '@/platform/escapeKey';
 import { useServices } from '@/platform/ServicesContext';
 
 import { maskToken, SetupPageState } from './SetupPageState';
@@ -32,6 +33,7 @@ export function SetupPage({ route }: NativeStackScreenProps<RouteParams, 'SetupP
   const insets = useSafeAreaInsets();
   useRefuseBack();
   useLightBars('status');
+  useEscapeKey(state.pending !== null, state.cancel);
 
   const secondaryText = [styles.bodyText, { color: colors.secondary }];
   const infoCard = (icon: string, text: string, testID: string) => (

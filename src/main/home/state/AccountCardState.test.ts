@@ -1,5 +1,8 @@
+import type { Answer } from '@/api/testing/testServer';
+import { SHORT_FAILURE_TEXTS } from '@/main/lists/failureReason';
 import { HOST, json, meJson } from '@/testing/misskeyJson';
 import { homeStateKit, settle } from '@/testing/homeStateKit';
+import { accountOnServer, FAILING_ANSWERS } from '@/testing/misbehavingServer';
 
 import { AccountCardState } from './AccountCardState';
 
@@ -74,7 +77,9 @@ describe('account card', () => {
     expect(await state.lookupAccount()).toBe(false);
     expect(texts(state)).toEqual(PLACEHOLDERS);
     expect(server.callsTo('i')).toHaveLength(requests);
-    expect(screen.redraws).toBe(0);
+    // Only the refusal has a reason to show; without a client nothing was asked.
+    expect(state.failure).toBe(requests === 1 ? 'refused' : null);
+    expect(screen.redraws).toBe(requests);
   });
 
   it('an answer after the screen is gone changes nothing', async () => {
@@ -106,5 +111,71 @@ describe('account card', () => {
     await settle();
     expect(services.opened).toEqual(opened);
     expect(services.vibrations).toEqual([]);
+  });
+});
+
+describe('a failed lookup of the account card', () => {
+  const JSON_TYPE = 'application/json; charset=utf-8';
+  const refusal = (status: number, code: string): Answer => ({
+    status,
+    contentType: JSON_TYPE,
+    body: JSON.stringify({ error: { message: code, code, id: 'x', kind: 'client' } }),
+  });
+  const SHORT = Object.fromEntries(
+    FAILING_ANSWERS.map(([name]) => [
+      name,
+      name.startsWith('a stall')
+        ? SHORT_FAILURE_TEXTS.slow
+        : name.startsWith('a reset')
+          ? SHORT_FAILURE_TEXTS.unreachable
+          : name.startsWith('a 200')
+            ? SHORT_FAILURE_TEXTS.unreadable
+            : SHORT_FAILURE_TEXTS.failed,
+    ]),
+  );
+  const CASES: readonly (readonly [string, Answer, string])[] = [
+    ['a refused token (401)', refusal(401, 'AUTHENTICATION_FAILED'), 'Access token refused'],
+    ['a rate limit (429)', refusal(429, 'RATE_LIMIT_EXCEEDED'), 'Server busy'],
+    ...FAILING_ANSWERS.map(([name, answer]) => [name, answer, SHORT[name]] as const),
+  ];
+
+  it.each(CASES)(
+    'for %s says why beside the placeholders, until an answer comes',
+    async (_name, answer, text) => {
+      const kit = homeStateKit();
+      const { account, server } = await accountOnServer(answer);
+      try {
+        const state = new AccountCardState(
+          account,
+          kit.screen,
+          kit.services,
+          kit.feedback,
+          kit.navigator,
+        );
+        expect(await state.lookupAccount()).toBe(false);
+        expect(state.failure === null ? null : SHORT_FAILURE_TEXTS[state.failure]).toBe(text);
+        expect(texts(state)).toEqual(PLACEHOLDERS);
+        expect(kit.screen.redraws).toBe(1);
+
+        server.answer({ status: 200, contentType: JSON_TYPE, body: JSON.stringify(meJson()) });
+        state.clearFailure();
+        expect(state.failure).toBeNull();
+        expect(await state.lookupAccount()).toBe(true);
+        expect(state.failure).toBeNull();
+        expect(state.myUsername).toBe('alice');
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it('a failure after the screen is gone is not recorded', async () => {
+    const { state, server, screen } = card();
+    server.answer('i', { status: 401, body: '{"error":{}}' });
+    const lookup = state.lookupAccount();
+    screen.shown = false;
+    await lookup;
+    expect(state.failure).toBeNull();
+    expect(screen.redraws).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import {
 } from '@/main/common/text/textSource';
 import type { UserPolicies } from '@/api';
 import type { Feedback } from '@/main/feedback';
+import { type FailureReason, failureReason } from '@/main/lists/failureReason';
 import type { Navigator } from '@/main/routes';
 import type { PlatformServices } from '@/platform/services';
 
@@ -37,6 +38,8 @@ export class AccountCardState {
   myPolicies: UserPolicies | null = null;
   /** How many notifications wait unread, as the record says. */
   myUnreadNotifications = 0;
+  /** Why the last lookup failed, while the texts stay as they were; null after an answer. */
+  failure: FailureReason | null = null;
 
   constructor(
     private readonly account: HomeAccount,
@@ -52,8 +55,8 @@ export class AccountCardState {
   }
 
   /**
-   * Copies the signed-in user's record into the account texts; a failure changes nothing.
-   * Whether the record arrived for a screen still shown.
+   * Copies the signed-in user's record into the account texts; a failure keeps them and only
+   * records why. Whether the record arrived for a screen still shown.
    */
   async lookupAccount(): Promise<boolean> {
     const client = this.account.client;
@@ -61,10 +64,15 @@ export class AccountCardState {
     let me;
     try {
       me = await client.i.i();
-    } catch {
+    } catch (error) {
+      if (this.screen.isShown()) {
+        this.failure = failureReason(error);
+        this.screen.redraw();
+      }
       return false;
     }
     if (!this.screen.isShown()) return false;
+    this.failure = null;
     this.myAvatarUrl = me.avatarUrl.toString();
     this.myBannerUrl = me.bannerUrl?.toString() ?? '';
     // A user without a display name goes by the username, as on the server's own pages.
@@ -81,6 +89,12 @@ export class AccountCardState {
     this.myUnreadNotifications = me.unreadNotificationsCount ?? (me.hasUnreadNotification ? 1 : 0);
     this.screen.redraw();
     return true;
+  }
+
+  /** A lookup asked for again: its old reason goes meanwhile. */
+  clearFailure(): void {
+    this.failure = null;
+    this.screen.redraw();
   }
 
   /** Links in the own profile text open without a vibration. */
