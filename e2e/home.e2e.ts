@@ -23,8 +23,9 @@ describe('home timeline', () => {
     expect(server.callsTo('notes/timeline')[0].body).toEqual({ limit: 100, i: server.token });
     await page.getByTestId('attachment-video').first().waitFor();
     expect(await page.getByTestId('attachment-image').count()).toBeGreaterThan(0);
-    expect(await page.getByTestId('badge-renote').count()).toBeGreaterThan(0);
-    expect(await page.getByTestId('badge-followers').count()).toBeGreaterThan(0);
+    // Cards below the first ones are drawn in later batches.
+    await page.getByTestId('badge-renote').first().waitFor();
+    await page.getByTestId('badge-followers').first().waitFor();
     // A browser could never read a file server's HEAD answer: the declared type decides.
     expect(server.heads).toEqual([]);
     await page.screenshot({ path: 'e2e/artifacts/home.png' });

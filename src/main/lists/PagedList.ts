@@ -113,7 +113,7 @@ export class PagedList<T> {
     if (this.foot === 'asking' && this.askedInGeneration !== generation) this.foot = 'open';
     if (this.stale) {
       this.stale = false;
-      this.storedAnswered(this.items ?? [], page, failure);
+      this.storedAnswered(page, failure);
       this.changed();
       return;
     }
@@ -143,20 +143,19 @@ export class PagedList<T> {
   }
 
   /**
-   * The first answer after kept entries. At the top it goes on top of them as a refresh does. Further down,
-   * what the user reads stays where it is: the new entries wait above as live ones do, unless
-   * the answer does not reach the kept entries at all, which are then too old to keep. A failure
-   * keeps them and says why.
+   * The first answer after kept entries. At the top it takes their place. Further down, what the
+   * user reads stays where it is: the new entries wait above as live ones do, unless the answer
+   * does not reach the kept entries at all, which are then too old to keep. A failure keeps them
+   * and says why.
    */
-  private storedAnswered(stored: readonly T[], page: readonly T[] | null, failure: unknown): void {
+  private storedAnswered(page: readonly T[] | null, failure: unknown): void {
     if (page === null) {
       this.failure = failureReason(failure);
       return;
     }
     const reaches = page.length > 0 && this.keys.has(this.keyOf(page[page.length - 1]));
     if (this.atTop || !reaches) {
-      if (page.length === 0) this.setItems([], 'ended');
-      else this.mergeNewest(stored, page);
+      this.setItems(unique(page, this.keyOf), page.length === 0 ? 'ended' : 'open');
       this.newer = [];
       return;
     }

@@ -152,7 +152,6 @@ export function PagedListView<T>(props: {
         extraData={props.extraData}
         alwaysBounceVertical
         initialNumToRender={6}
-        maxToRenderPerBatch={3}
         windowSize={5}
         onScroll={onScroll}
         onViewableItemsChanged={onViewableItemsChanged}
