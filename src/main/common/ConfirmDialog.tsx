@@ -4,7 +4,8 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 export function ConfirmDialog(props: {
   visible: boolean;
   title: string;
-  text: string;
+  /** What is asked, under the title; a title that asks it all needs none. */
+  text?: string;
   testID: string;
   onCancel: () => void;
   onConfirm: () => void;
@@ -17,9 +18,11 @@ export function ConfirmDialog(props: {
     <Portal>
       <Dialog visible={props.visible} onDismiss={props.onDismiss} testID={props.testID}>
         <Dialog.Title>{props.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text>{props.text}</Text>
-        </Dialog.Content>
+        {props.text !== undefined && (
+          <Dialog.Content>
+            <Text>{props.text}</Text>
+          </Dialog.Content>
+        )}
         <Dialog.Actions>
           <Button
             testID={`${props.testID}-cancel`}
