@@ -60,7 +60,7 @@ function Counter(props: {
     <Pressable
       testID={`${props.testID}-open`}
       role="button"
-      accessibilityLabel={`${props.label}: ${props.value}`}
+      // Named by what it shows, the label and the count.
       onPress={props.onPress}
       style={styles.counter}
     >
