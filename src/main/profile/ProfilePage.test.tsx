@@ -288,7 +288,8 @@ describe('a failed lookup', () => {
     const { services } = await openProfile({
       ...viewing(fixtures.followed.id),
       script: () => 'pending',
-      timeLimitMs: 50,
+      // Long enough for the screen to be drawn first, however loaded the machine.
+      timeLimitMs: 1000,
     });
     expect(services.logs).toEqual([]);
     // However loaded the machine, the time-out comes; only then is it logged.

@@ -12,7 +12,7 @@ import {
   userTextSource,
 } from '@/main/common/text/textSource';
 import type { Feedback } from '@/main/feedback';
-import { readHomeSettings, readProfileSettings } from '@/main/preferences';
+import { readProfileSettings } from '@/main/preferences';
 import { navMentionedProfile } from '@/main/home/state/navProfile';
 import type { Navigator } from '@/main/routes';
 import { ScreenState } from '@/main/screenState';
@@ -131,13 +131,10 @@ export class ProfilePageState extends ScreenState implements ProfileTexts {
 
   /** Reads the stored account and the user to show, then looks the user up. */
   async fetchData(): Promise<void> {
-    const [settings, { postsShown }] = await Promise.all([
-      readProfileSettings(this.services),
-      readHomeSettings(this.services),
-    ]);
+    const settings = await readProfileSettings(this.services);
     if (!this.mounted) return;
     this.viewUserId = settings.viewUser;
-    this.account.takeSettings({ host: settings.host, token: settings.token, postsShown });
+    this.account.takeSettings(settings);
     this.rebuild();
     if (this.account.client) void this.lookupAccount();
   }
