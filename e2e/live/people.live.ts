@@ -27,10 +27,14 @@ async function search(page: Page, query: string, tab: 'notes' | 'users') {
   await page.getByTestId(`search-tab-${tab}`).click();
 }
 
-/** A user's profile, from the users found for "@username". */
-async function openFromSearch(page: Page, username: string) {
-  await search(page, `@${username}`, 'users');
-  const row = page.getByTestId('user-row').filter({ hasText: `@${username}` });
+/**
+ * A user's profile, from the users found for "@username", or for the user name as a word (the
+ * server leaves users who have not been active out of the search by user name).
+ */
+async function openFromSearch(page: Page, username: string, query = `@${username}`) {
+  await search(page, query, 'users');
+  const handle = page.getByTestId('user-row-handle').getByText(`@${username}`, { exact: true });
+  const row = page.getByTestId('user-row').filter({ has: handle });
   await row.first().getByTestId('user-row-open').click();
   await top(page).getByTestId('profile-handle').getByText(`@${username} - `).waitFor();
 }
@@ -67,7 +71,7 @@ describe('following against the live server', () => {
   it('follows and unfollows; the relation and counters are the server’s', async () => {
     expect((await userAs(alice.token, admin.id)).isFollowing).toBe(false);
     const app = await browser.signIn();
-    await openFromSearch(app.page, 'admin');
+    await openFromSearch(app.page, 'admin', 'admin');
     const followers = () => top(app.page).getByTestId('profile-followers').innerText();
     const before = Number((await userAs(alice.token, admin.id)).followersCount);
     expect(await followButton(app.page).getAttribute('aria-label')).toBe('Follow');
@@ -80,7 +84,7 @@ describe('following against the live server', () => {
 
     await followButton(app.page).click();
     await app.page.getByText('Unfollow @admin?').waitFor();
-    await top(app.page).getByTestId('profile-unfollow-dialog-confirm').click();
+    await app.page.getByTestId('profile-unfollow-dialog-confirm').click();
     await followButton(app.page).getByText('Follow', { exact: true }).waitFor();
     const unfollowed = await userAs(alice.token, admin.id);
     expect([unfollowed.isFollowing, unfollowed.followersCount]).toEqual([false, before]);
