@@ -6,6 +6,8 @@ import { noteJson, userJson } from '@/testing/misskeyJson';
 import { renderAboveHome } from '@/testing/renderAboveHome';
 import { ScriptedServer } from '@/testing/scriptedServer';
 
+import { SearchPage } from '@/main/search/SearchPage';
+
 import { ProfilePage } from './ProfilePage';
 import fixtures from './users-show.json';
 
@@ -31,10 +33,13 @@ async function openProfile(server: ScriptedServer) {
     prefs: { tindral_url: 'misskey.example', tindral_view_user: fixtures.followed.id },
     secrets: { tindral_token: 'token' },
   });
-  renderAboveHome('ProfilePage', ProfilePage, services, (host, token) => {
-    return new Misskey(host, token, { fetch: server.fetch, isDevelopment: false });
+  const createClient = (host: string, token: string) =>
+    new Misskey(host, token, { fetch: server.fetch, isDevelopment: false });
+  const rendered = renderAboveHome('ProfilePage', ProfilePage, services, createClient, {
+    SearchPage,
   });
   await act(async () => {});
+  return rendered;
 }
 
 /** The note texts shown, top to bottom, pinned ones marked. */
@@ -68,5 +73,25 @@ describe("a profile's notes", () => {
       { withReplies: true, withFiles: false },
       { withReplies: false, withFiles: true },
     ]);
+  });
+});
+
+describe('a hashtag on a profile', () => {
+  it("opens a search screen above it with the tag's notes", async () => {
+    const server = notesServer();
+    server.answer('users/show', {
+      body: JSON.stringify({
+        ...fixtures.followed,
+        pinnedNotes: [noteJson('pin', { user: bob, text: 'pinned #cats' })],
+      }),
+    });
+    server.answer('notes/search-by-tag', { body: JSON.stringify([note('tagged')]) });
+    const { stack } = await openProfile(server);
+    await act(async () => fireEvent.press(screen.getByTestId('hashtag')));
+    await act(async () => {});
+
+    expect(stack().at(-1)).toEqual({ name: 'SearchPage', params: { query: '#cats' } });
+    expect(server.callsTo('notes/search-by-tag').map(({ body }) => body.tag)).toEqual(['cats']);
+    expect(screen.getByText('text of tagged')).toBeTruthy();
   });
 });
