@@ -81,7 +81,7 @@ describe('account tab', () => {
 
     await page.getByTestId('account-open-profile').click();
     const profile = page.getByTestId('profile-screen');
-    await profile.getByText('Alice Liddell 🐇').waitFor();
+    await profile.getByTestId('profile-name').getByText('Alice Liddell 🐇').waitFor();
     expect(server.callsTo('users/show')).toEqual([
       { endpoint: 'users/show', body: { userId: ALICE_ID, i: server.token } },
     ]);

@@ -99,8 +99,9 @@ describe('profile screen', () => {
       '1',
     ]);
 
-    // The back arrow returns to the home screen below, which asks for nothing, visit after visit.
-    const listCalls = () => server.calls.filter((c) => c.endpoint !== 'users/show').length;
+    // The back arrow returns to the home screen below, which asks for nothing, visit after visit;
+    // the profile asks for the user and the user's notes.
+    const listCalls = () => server.calls.filter((c) => !c.endpoint.startsWith('users/')).length;
     const before = listCalls();
     for (let visit = 1; visit <= 3; visit++) {
       if (visit > 1) await openAuthor(page, server, 'auyhtbaedwnf00ie');

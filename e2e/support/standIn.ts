@@ -132,6 +132,8 @@ export type ListEndpoint = TimelineEndpoint | 'i/notifications';
 export interface StandInPolicies {
   ltlAvailable?: boolean;
   gtlAvailable?: boolean;
+  /** Whether `notes/search` answers; off in the recorded answer, as on a new server. */
+  canSearchNotes?: boolean;
 }
 
 /** What a stand-in answers, where a flow needs other answers than the recorded ones. */
@@ -452,6 +454,13 @@ export class MisskeyStandIn {
         note.visibility === 'public';
       if (listed) this.timelines.set(timeline, [note, ...notes]);
     }
+  }
+
+  /** A copy of the detailed record `users/show` answers for the id. */
+  user(id: string): Json {
+    const user = this.users.get(id);
+    if (user === undefined) throw new Error(`The stand-in knows no user ${id}`);
+    return structuredClone(user);
   }
 
   /** The notes a timeline holds now, newest first. */

@@ -2,6 +2,8 @@ import { Note } from './data/base/Note';
 import type { NotesCreateRequest } from './data/notes/NotesCreateRequest';
 import type { NotesDeleteRequest } from './data/notes/NotesDeleteRequest';
 import type { NotesPublicTimelineRequest } from './data/notes/NotesPublicTimelineRequest';
+import type { NotesSearchByTagRequest } from './data/notes/NotesSearchByTagRequest';
+import type { NotesSearchRequest } from './data/notes/NotesSearchRequest';
 import type { NotesShowRequest } from './data/notes/NotesShowRequest';
 import type { NotesThreadRequest } from './data/notes/NotesThreadRequest';
 import type { NotesTimelineRequest } from './data/notes/NotesTimelineRequest';
@@ -117,9 +119,33 @@ export class MisskeyNotes {
     return this.notesLenient('notes/children', request.toJson(), onSkipped);
   }
 
+  /**
+   * Notes holding the words of the query, newest first. The server answers only users whose
+   * policies allow it (`canSearchNotes`); others get the refusal `UNAVAILABLE`.
+   */
+  async searchLenient(
+    request: NotesSearchRequest,
+    onSkipped: (error: ApiError) => void,
+  ): Promise<readonly Note[]> {
+    return this.notesLenient('notes/search', request.toJson(), onSkipped);
+  }
+
+  /** Notes with one hashtag, newest first. */
+  async searchByTagLenient(
+    request: NotesSearchByTagRequest,
+    onSkipped: (error: ApiError) => void,
+  ): Promise<readonly Note[]> {
+    return this.notesLenient('notes/search-by-tag', request.toJson(), onSkipped);
+  }
+
   /** An answer of notes, each decoded on its own. */
   private async notesLenient(
-    endpoint: TimelineEndpoint | 'notes/conversation' | 'notes/children',
+    endpoint:
+      | TimelineEndpoint
+      | 'notes/conversation'
+      | 'notes/children'
+      | 'notes/search'
+      | 'notes/search-by-tag',
     body: JsonObject,
     onSkipped: (error: ApiError) => void,
   ): Promise<readonly Note[]> {

@@ -20,11 +20,21 @@ export const ENDPOINT_PERMISSIONS = {
   'notes/polls/vote': 'write:votes',
   'notes/reactions/create': 'write:reactions',
   'notes/reactions/delete': 'write:reactions',
+  'notes/search': null,
+  'notes/search-by-tag': null,
   'users/show': null,
   meta: null,
+  'users/notes': null,
+  'users/followers': null,
+  'users/following': null,
+  'users/search': null,
+  'users/search-by-username-and-host': null,
   'notifications/mark-all-as-read': 'write:notifications',
   'following/requests/accept': 'write:following',
   'following/requests/reject': 'write:following',
+  'following/create': 'write:following',
+  'following/delete': 'write:following',
+  'following/requests/cancel': 'write:following',
 } as const satisfies Readonly<Record<string, string | null>>;
 
 /** The permissions the app asks for when it signs in through the server, each once. */

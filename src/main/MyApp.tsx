@@ -21,6 +21,8 @@ import { LaunchScreen } from './LaunchScreen';
 import { LAUNCH_ADDRESS, linking } from './linking';
 import { ProfilePage } from './profile/ProfilePage';
 import { NotePage } from './thread/NotePage';
+import { UserListPage } from './people/UserListPage';
+import { SearchPage } from './search/SearchPage';
 import { type RouteParams, TITLES } from './routes';
 import { SettingsPage } from './settings/SettingsPage';
 import {
@@ -141,6 +143,8 @@ export function MyApp({
                   <Stack.Screen name="SettingsPage" component={SettingsPage} />
                   <Stack.Screen name="ProfilePage" component={ProfilePage} />
                   <Stack.Screen name="NotePage" component={NotePage} />
+                  <Stack.Screen name="UserListPage" component={UserListPage} />
+                  <Stack.Screen name="SearchPage" component={SearchPage} />
                   <Stack.Screen name="VideoPlayerPage" component={VideoPlayerPage} />
                 </Stack.Navigator>
               </NavigationContainer>

@@ -18,6 +18,8 @@ export const SCREEN_PATHS = {
   ProfilePage: 'profile',
   NotePage: 'notes/:noteId',
   VideoPlayerPage: 'video',
+  UserListPage: 'users/:userId/:list',
+  SearchPage: 'search',
 } as const satisfies Record<keyof RouteParams, string>;
 
 /** The launch screen's address: the page's start. */

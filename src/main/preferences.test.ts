@@ -16,7 +16,12 @@ describe('readers apply their own defaults', () => {
     const services = createMemoryServices();
     expect(await isHostStored(services)).toBe(false);
     expect(await readHomeSettings(services)).toEqual({ host: '', token: '', postsShown: 250 });
-    expect(await readProfileSettings(services)).toEqual({ host: '', token: '', viewUser: '' });
+    expect(await readProfileSettings(services)).toEqual({
+      host: '',
+      token: '',
+      postsShown: 250,
+      viewUser: '',
+    });
     // The settings screen shows haptics as on while the vibrations treat the same absence as off.
     expect(await readScreenSettings(services)).toEqual({ postsShown: 250, haptics: true });
     expect(await isHapticsOn(services)).toBe(false);

@@ -37,9 +37,7 @@ export async function readHomeSettings(services: Services): Promise<HomeSettings
   };
 }
 
-export interface ProfileSettings {
-  host: string;
-  token: string;
+export interface ProfileSettings extends HomeSettings {
   viewUser: string;
 }
 
@@ -49,6 +47,7 @@ export async function readProfileSettings(services: Services): Promise<ProfileSe
   return {
     host: prefs.getString(HOST_KEY) ?? '',
     token: token ?? '',
+    postsShown: prefs.getInt(POSTS_SHOWN_KEY) ?? DEFAULT_POSTS_SHOWN,
     viewUser: prefs.getString(VIEW_USER_KEY) ?? '',
   };
 }

@@ -18,6 +18,10 @@ export type RouteParams = {
   SettingsPage: { title: string };
   ProfilePage: { title: string };
   NotePage: { noteId: string };
+  /** One user's followers or followings. */
+  UserListPage: { userId: string; list: 'followers' | 'following' };
+  /** Search results for a query given at the start (a hashtag tapped outside the home screen). */
+  SearchPage: { query: string };
   VideoPlayerPage: { url: string };
 };
 
@@ -77,4 +81,7 @@ export const TITLES = {
   settings: 'Settings',
   profile: 'User profile',
   note: 'Note',
+  followers: 'Followers',
+  following: 'Following',
+  search: 'Search',
 } as const;

@@ -10,7 +10,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { type ClientFactory, ClientFactoryProvider, createMisskey } from '@/main/ClientContext';
-import { type RouteParams, TITLES } from '@/main/routes';
+import { type RouteName, type RouteParams, TITLES } from '@/main/routes';
 import { fallbackTheme } from '@/main/theme';
 import type { PlatformServices } from '@/platform/services';
 import { ServicesProvider } from '@/platform/ServicesContext';
@@ -34,6 +34,8 @@ export function renderAboveHome(
   component: ComponentType<never>,
   services: PlatformServices,
   createClient: ClientFactory = createMisskey,
+  /** Screens the one shown may open, registered as the app registers them. */
+  others: Partial<Record<RouteName, ComponentType<never>>> = {},
 ) {
   const navigation = createNavigationContainerRef<RouteParams>();
   const title = name === 'SettingsPage' ? TITLES.settings : TITLES.profile;
@@ -57,6 +59,13 @@ export function renderAboveHome(
                 component={component as ComponentType}
                 options={{ gestureEnabled: false, headerBackVisible: false }}
               />
+              {Object.entries(others).map(([other, screen]) => (
+                <Stack.Screen
+                  key={other}
+                  name={other as RouteName}
+                  component={screen as ComponentType}
+                />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
         </PaperProvider>

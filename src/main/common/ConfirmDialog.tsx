@@ -6,7 +6,8 @@ import { useEscapeKey } from '@/platform/escapeKey';
 export function ConfirmDialog(props: {
   visible: boolean;
   title: string;
-  text: string;
+  /** What is asked, under the title; a title that asks it all needs none. */
+  text?: string;
   testID: string;
   onCancel: () => void;
   onConfirm: () => void;
@@ -20,9 +21,11 @@ export function ConfirmDialog(props: {
     <Portal>
       <Dialog visible={props.visible} onDismiss={props.onDismiss} testID={props.testID}>
         <Dialog.Title>{props.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text>{props.text}</Text>
-        </Dialog.Content>
+        {props.text !== undefined && (
+          <Dialog.Content>
+            <Text>{props.text}</Text>
+          </Dialog.Content>
+        )}
         <Dialog.Actions>
           <Button
             testID={`${props.testID}-cancel`}

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
 import { MarkdownText } from '@/main/common/MarkdownText';
@@ -29,10 +29,23 @@ const WHITE = '#ffffff';
 const AVATAR_RADIUS = 65;
 const RING = 3;
 
-function Counter(props: { icon: string; label: string; value: string; testID: string }) {
+/** What a hidden list's counter says in place of its count. */
+export const HIDDEN_COUNT = 'Hidden';
+
+/** The user lists behind the counters. */
+export type UserListKind = 'followers' | 'following';
+
+function Counter(props: {
+  icon: string;
+  label: string;
+  value: string;
+  testID: string;
+  /** Opens the counted list; none where there is nothing to open. */
+  onPress?: () => void;
+}) {
   const { colors } = useAppTheme();
-  return (
-    <View style={styles.counter}>
+  const content = (
+    <>
       <Icon source={props.icon} size={24} color={colors.primary} />
       <View style={styles.gap8} />
       <Text style={{ color: colors.secondary }}>{props.label}</Text>
@@ -40,7 +53,19 @@ function Counter(props: { icon: string; label: string; value: string; testID: st
       <Text testID={props.testID} style={styles.white}>
         {props.value}
       </Text>
-    </View>
+    </>
+  );
+  if (props.onPress === undefined) return <View style={styles.counter}>{content}</View>;
+  return (
+    <Pressable
+      testID={`${props.testID}-open`}
+      role="button"
+      // Named by what it shows, the label and the count.
+      onPress={props.onPress}
+      style={styles.counter}
+    >
+      {content}
+    </Pressable>
   );
 }
 
@@ -60,8 +85,19 @@ export function UserCard(props: {
   /** Drawn above the name: why the record did not come, while the placeholders stay. */
   failure?: ReactNode;
   children?: ReactNode;
+  /** Beside the name (the relation's badge). */
+  nameExtra?: ReactNode;
+  /** Below the description (fields, dates, roles). */
+  details?: ReactNode;
+  /** Opens the followers or followings; a list the user hides is not offered. */
+  onListPress?: (list: UserListKind) => void;
+  hiddenLists?: Readonly<Record<UserListKind, boolean>>;
 }) {
-  const { user, testID: id } = props;
+  const { user, testID: id, onListPress, hiddenLists } = props;
+  const counted = (list: UserListKind, count: string) =>
+    hiddenLists?.[list] === true ? HIDDEN_COUNT : count;
+  const opener = (list: UserListKind) =>
+    onListPress === undefined || hiddenLists?.[list] === true ? undefined : () => onListPress(list);
   const { colors } = useAppTheme();
   const container = colors.surfaceContainer;
   return (
@@ -102,13 +138,16 @@ export function UserCard(props: {
       <View style={styles.gap20} />
       <View style={styles.column}>
         {props.failure}
-        <EmojiText
-          testID={`${id}-name`}
-          text={user.name}
-          host={props.instanceHost}
-          source={props.source}
-          style={[styles.name, { color: colors.primary }]}
-        />
+        <View style={styles.nameRow}>
+          <EmojiText
+            testID={`${id}-name`}
+            text={user.name}
+            host={props.instanceHost}
+            source={props.source}
+            style={[styles.name, { color: colors.primary }]}
+          />
+          {props.nameExtra}
+        </View>
         <View style={styles.gap10} />
         <Text testID={`${id}-handle`} style={[styles.white, styles.bold]}>
           {`@${user.username} - ${user.host}`}
@@ -130,14 +169,16 @@ export function UserCard(props: {
           <Counter
             icon="account-plus-outline"
             label="Following"
-            value={user.followingCount}
+            value={counted('following', user.followingCount)}
             testID={`${id}-following`}
+            onPress={opener('following')}
           />
           <Counter
             icon="account-group-outline"
             label="Followers"
-            value={user.followersCount}
+            value={counted('followers', user.followersCount)}
             testID={`${id}-followers`}
+            onPress={opener('followers')}
           />
         </View>
         <View style={styles.gap5} />
@@ -154,6 +195,7 @@ export function UserCard(props: {
           />
         </View>
         <View style={styles.gap10} />
+        {props.details}
         <Divider />
         <View style={styles.gap10} />
         {props.children}
@@ -185,6 +227,7 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 2 * AVATAR_RADIUS, height: 2 * AVATAR_RADIUS, borderRadius: AVATAR_RADIUS },
   column: { paddingHorizontal: 16, alignItems: 'stretch' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
   name: { fontSize: 30, fontWeight: '700' },
   white: { color: WHITE, fontSize: 16 },
   bold: { fontWeight: '700' },

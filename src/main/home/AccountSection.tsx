@@ -1,7 +1,9 @@
+import { ScrollView } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { LookupFailure } from '@/main/common/LookupFailure';
 import { UserCard, useCardButtonStyle } from '@/main/common/UserCard';
+import { ProfileDetails } from '@/main/profile/ProfileDetails';
 
 import type { AccountCardState } from './state/AccountCardState';
 
@@ -25,41 +27,54 @@ export function AccountSection(props: {
     followersCount: state.myFollowersCount,
     description: state.myDescription,
   };
+  // The card scrolls where its details do not fit the screen.
   return (
-    <UserCard
-      user={user}
-      source={state.myTextSource}
-      instanceHost={state.host}
-      onLinkPress={state.openProfileLink}
-      onMentionPress={state.openProfileMention}
-      failure={
-        <LookupFailure
-          reason={state.failure}
-          onRetry={props.onRetry}
-          onLogOut={props.onLogOut}
-          testID="account-failure"
-        />
-      }
-      testID="account"
-    >
-      <Button
-        testID="account-open-browser"
-        accessibilityLabel="Open profile in browser"
-        icon="open-in-new"
-        onPress={state.openOwnProfileInBrowser}
-        {...button}
+    <ScrollView>
+      <UserCard
+        user={user}
+        source={state.myTextSource}
+        instanceHost={state.host}
+        onLinkPress={state.openProfileLink}
+        onMentionPress={state.openProfileMention}
+        onListPress={state.openList}
+        failure={
+          <LookupFailure
+            reason={state.failure}
+            onRetry={props.onRetry}
+            onLogOut={props.onLogOut}
+            testID="account-failure"
+          />
+        }
+        details={
+          <ProfileDetails
+            details={state.myDetails}
+            source={state.myTextSource}
+            instanceHost={state.host}
+            onLinkPress={state.openProfileLink}
+            testID="account"
+          />
+        }
+        testID="account"
       >
-        Open profile in browser
-      </Button>
-      <Button
-        testID="account-open-profile"
-        accessibilityLabel="Open advanced profile view"
-        icon="exit-to-app"
-        onPress={state.openOwnProfile}
-        {...button}
-      >
-        Open advanced profile view
-      </Button>
-    </UserCard>
+        <Button
+          testID="account-open-browser"
+          accessibilityLabel="Open profile in browser"
+          icon="open-in-new"
+          onPress={state.openOwnProfileInBrowser}
+          {...button}
+        >
+          Open profile in browser
+        </Button>
+        <Button
+          testID="account-open-profile"
+          accessibilityLabel="Open advanced profile view"
+          icon="exit-to-app"
+          onPress={state.openOwnProfile}
+          {...button}
+        >
+          Open advanced profile view
+        </Button>
+      </UserCard>
+    </ScrollView>
   );
 }

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BlurTargetView } from 'expo-blur';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 
 import { useAccountSessions } from '@/main/ClientContext';
 import { ConfirmDialog } from '@/main/common/ConfirmDialog';
@@ -11,6 +11,7 @@ import { type RouteParams, useLightBars, useNavigator, useRefuseBack } from '@/m
 import { useScreenState } from '@/main/screenState';
 import { SectionShown } from '@/main/lists/PagedListView';
 import { NoteOverlays } from '@/main/note/NoteOverlays';
+import { SearchSection } from '@/main/search/SearchSection';
 import { useAppTheme, withOpacity } from '@/main/theme';
 import { useFeedback } from '@/main/useFeedback';
 import { useServices } from '@/platform/ServicesContext';
@@ -86,7 +87,14 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
             />
           </Section>
           <Section shown={section === SECTION_SEARCH}>
-            <Text style={styles.search}>meow THREE :3</Text>
+            <SearchSection
+              search={state.search}
+              store={state.account.session?.notes ?? null}
+              myUsername={accountCard.myUsername}
+              noteActions={noteActions}
+              cardCalls={state.cardCalls}
+              onUserPress={noteActions.tapUser}
+            />
           </Section>
           <Section shown={section === SECTION_ACCOUNT}>
             <AccountSection
@@ -133,6 +141,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   section: { flex: 1 },
   hidden: { display: 'none' },
-  search: { flex: 1, margin: 16 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -4,6 +4,7 @@ import { KeptPages } from '@/main/lists/KeptPages';
 import { readHomeSettings, readScreenSettings } from '@/main/preferences';
 import type { Navigator } from '@/main/routes';
 import { ScreenState } from '@/main/screenState';
+import { SearchState } from '@/main/search/SearchState';
 import { TimelinesState } from '@/main/timeline/TimelinesState';
 import type { PlatformServices } from '@/platform/services';
 
@@ -16,7 +17,12 @@ import type { HomeScreen } from './state/homeScreen';
 import { ImageViewerState } from './state/ImageViewerState';
 import { NoteActionsState } from './state/NoteActionsState';
 import { NotificationsListState } from './state/NotificationsListState';
-import { SECTION_ACCOUNT, SECTION_NOTIFICATIONS, SectionsState } from './state/SectionsState';
+import {
+  SECTION_ACCOUNT,
+  SECTION_NOTIFICATIONS,
+  SECTION_SEARCH,
+  SectionsState,
+} from './state/SectionsState';
 
 type Services = Pick<
   PlatformServices,
@@ -40,6 +46,7 @@ export class HomePageState extends ScreenState {
   readonly noteActions: NoteActionsState;
   readonly cardCalls: CardCalls;
   readonly menu: AppBarMenuState;
+  readonly search: SearchState;
 
   private screenHeight: number | null = null;
   private focusedBefore = false;
@@ -72,6 +79,13 @@ export class HomePageState extends ScreenState {
     const refresh = this.sections.refreshNotesD;
     this.composer = new ComposerState(this.account, screen, feedback, services.debugLog, refresh);
     this.imageViewer = new ImageViewerState(screen, feedback);
+    this.search = new SearchState(
+      this.account,
+      () => this.accountCard.myPolicies,
+      feedback,
+      services.debugLog,
+      () => this.rebuild(),
+    );
     this.noteActions = new NoteActionsState(
       this.account,
       screen,
@@ -81,6 +95,11 @@ export class HomePageState extends ScreenState {
       this.imageViewer,
       refresh,
       this.composer,
+      // A hashtag shows its notes in the search section.
+      (tag) => {
+        this.sections.selectSection(SECTION_SEARCH);
+        this.search.show(`#${tag}`);
+      },
     );
     this.cardCalls = new CardCalls(this.account, feedback);
     this.menu = new AppBarMenuState(screen, services, feedback, navigator, refresh, () =>
@@ -130,6 +149,7 @@ export class HomePageState extends ScreenState {
   protected override onDispose(): void {
     this.timelines.dispose();
     this.notifications.dispose();
+    this.search.dispose();
   }
 
   /** The screen is in front again: a count changed meanwhile (settings) reloads the lists. */

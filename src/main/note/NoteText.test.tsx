@@ -80,9 +80,10 @@ describe("a card's text", () => {
     expect(screen.getByTestId('profile-screen')).toBeTruthy();
   });
 
-  it("a hashtag opens the signed-in server's page of the tag", async () => {
+  it("a hashtag shows the tag's notes in the app, not the server's page", async () => {
     const { card, services } = await showNote(note);
     await act(async () => fireEvent.press(card.getByText('#tindral')));
-    expect(services.opened).toEqual(['https://example.social/tags/tindral']);
+    expect(services.opened).toEqual([]);
+    expect(screen.getByTestId('search-field').props.value).toBe('#tindral');
   });
 });

@@ -37,16 +37,25 @@ function scriptedServer(script: Script) {
   const fetch = async (url: string, init: { body: string }): Promise<Response> => {
     const body = JSON.parse(init.body) as Json;
     requests.push({ url, body });
+    // The user's notes below the card have tests of their own: none here.
+    if (url.endsWith('/api/users/notes')) return jsonResponse(200, []);
     const answer = script(body);
     if (answer === 'pending') return new Promise<Response>(() => {});
     if (answer === 'unreachable') throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(answer.body), {
-      status: answer.status,
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-    });
+    return jsonResponse(answer.status, answer.body);
   };
   return { requests, fetch };
 }
+
+const jsonResponse = (status: number, body: unknown) =>
+  new Response(JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  });
+
+/** The lookups the screen made, its notes' pages left out. */
+const lookups = (requests: { url: string; body: Json }[]) =>
+  requests.filter((request) => !request.url.endsWith('/api/users/notes'));
 
 /**
  * The profile screen as the home screen leaves it: pushed above a home screen, with the user to
@@ -220,7 +229,7 @@ describe('loading the user', () => {
     });
 
     expect(clients).toEqual([[HOST, TOKEN]]);
-    expect(server.requests).toEqual([
+    expect(lookups(server.requests)).toEqual([
       { url: `https://${HOST}/api/users/show`, body: { userId: user.id, i: TOKEN } },
     ]);
     expect(shownTexts()).toEqual(expected);
@@ -305,7 +314,7 @@ describe('a failed lookup', () => {
     up = true;
     await press('profile-failure-retry');
 
-    expect(server.requests).toHaveLength(2);
+    expect(lookups(server.requests)).toHaveLength(2);
     expect(screen.queryByTestId('profile-failure-reason')).toBeNull();
     expect(text('profile-name')).toHaveTextContent('Bob 🛠️');
   });
@@ -416,9 +425,11 @@ describe("the user's own texts", () => {
         script: byName,
       });
       await act(async () => fireEvent.press(screen.getByText(label)));
-      expect(server.requests.map((request) => request.body).slice(1, 2)).toEqual([
-        { ...sent, i: TOKEN },
-      ]);
+      expect(
+        lookups(server.requests)
+          .map((request) => request.body)
+          .slice(1, 2),
+      ).toEqual([{ ...sent, i: TOKEN }]);
       expect(services.shown.map((notice) => notice.message)).toEqual(notices);
       expect(services.store.values.get('tindral_view_user')).toBe(viewUser);
       expect(stack().map((route) => route.name)).toEqual(

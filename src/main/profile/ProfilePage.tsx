@@ -1,21 +1,30 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BlurTargetView } from 'expo-blur';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { useAccountSessions } from '@/main/ClientContext';
 import { BackAppBar } from '@/main/common/BackAppBar';
-import { LookupFailure } from '@/main/common/LookupFailure';
-import { UserCard, useCardButtonStyle } from '@/main/common/UserCard';
-import { useFeedback } from '@/main/useFeedback';
+import { Composer } from '@/main/home/Composer';
+import type { ListTexts } from '@/main/lists/PagedListView';
+import { NOTE_LIST_TEXTS, NoteList } from '@/main/note/NoteList';
+import { NoteOverlays } from '@/main/note/NoteOverlays';
 import { type RouteParams, useLightBars, useNavigator } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
 import { useAppTheme } from '@/main/theme';
+import { useFeedback } from '@/main/useFeedback';
 import { useServices } from '@/platform/ServicesContext';
 
+import { ProfileHeader } from './ProfileHeader';
 import { ProfilePageState } from './ProfilePageState';
 
-/** One user's profile: banner, avatar, names, status, counters and description. */
+const PROFILE_NOTE_TEXTS: ListTexts = { ...NOTE_LIST_TEXTS, empty: 'No notes' };
+
+/**
+ * One user's profile: banner, avatar, names, status, counters, description and details, the
+ * follow button, then the user's pinned notes and notes.
+ */
 export function ProfilePage({ route }: NativeStackScreenProps<RouteParams, 'ProfilePage'>) {
   const services = useServices();
   const feedback = useFeedback();
@@ -23,57 +32,45 @@ export function ProfilePage({ route }: NativeStackScreenProps<RouteParams, 'Prof
   const sessions = useAccountSessions();
   const state = useScreenState(() => new ProfilePageState(services, feedback, navigator, sessions));
   const { colors } = useAppTheme();
-  const insets = useSafeAreaInsets();
+  const content = useRef<View>(null);
   useLightBars('status');
-
-  const button = useCardButtonStyle();
-  const user = {
-    bannerUrl: state.profileBannerUrl,
-    avatarUrl: state.profileAvatarUrl,
-    name: state.profileName,
-    username: state.profileUsername,
-    host: state.profileHost,
-    status: state.profileStatus,
-    notesCount: state.profileNotesCount,
-    followingCount: state.profileFollowingCount,
-    followersCount: state.profileFollowersCount,
-    description: state.profileDescription,
-  };
+  const { kit } = state;
+  const store = state.account.session?.notes ?? null;
+  const myUsername = state.account.session?.myUsername ?? '';
 
   return (
     <View testID="profile-screen" style={[styles.screen, { backgroundColor: colors.surface }]}>
-      <BackAppBar title={route.params.title} onBack={state.back} testID="profile">
-        <Appbar.Action
-          testID="profile-share"
-          accessibilityLabel="Share profile"
-          icon="share-variant"
-          color={colors.primary}
-          onPress={state.share}
-        />
-      </BackAppBar>
-      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
-        <UserCard
-          user={user}
-          source={state.profileTextSource}
-          instanceHost={state.account.instanceUrl}
-          onLinkPress={state.openDescriptionLink}
-          onMentionPress={state.openDescriptionMention}
-          failure={
-            <LookupFailure reason={state.failure} onRetry={state.retry} testID="profile-failure" />
+      <BlurTargetView ref={content} style={styles.screen}>
+        <BackAppBar title={route.params.title} onBack={state.back} testID="profile">
+          <Appbar.Action
+            testID="profile-share"
+            accessibilityLabel="Share profile"
+            icon="share-variant"
+            color={colors.primary}
+            onPress={state.share}
+          />
+        </BackAppBar>
+        <NoteList
+          testID="profile-notes-list"
+          list={state.notes.list}
+          store={store}
+          myUsername={myUsername}
+          actions={kit.noteActions}
+          calls={kit.cardCalls}
+          texts={PROFILE_NOTE_TEXTS}
+          header={
+            <ProfileHeader
+              state={state}
+              store={store}
+              myUsername={myUsername}
+              actions={kit.noteActions}
+              calls={kit.cardCalls}
+            />
           }
-          testID="profile"
-        >
-          <Button
-            testID="profile-open-browser"
-            accessibilityLabel="Open profile in browser"
-            icon="open-in-new"
-            onPress={state.openInBrowser}
-            {...button}
-          >
-            Open profile in browser
-          </Button>
-        </UserCard>
-      </ScrollView>
+        />
+      </BlurTargetView>
+      <Composer state={kit.composer} myUsername={myUsername} />
+      <NoteOverlays actions={kit.noteActions} viewer={kit.imageViewer} blurTarget={content} />
     </View>
   );
 }

@@ -1,6 +1,10 @@
 import { type UserDetailed, UsersShowRequest } from '@/api';
 import type { AccountSessions } from '@/main/account/AccountSession';
-import { StoredAccount } from '@/main/ClientContext';
+import { NoteScreenKit, type NoteScreenServices } from '@/main/common/NoteScreenKit';
+import { HIDDEN_COUNT, type UserListKind } from '@/main/common/UserCard';
+import type { HomeAccount } from '@/main/home/state/HomeAccount';
+import { followsYou } from '@/main/people/followRelation';
+import { FollowState } from '@/main/people/FollowState';
 import {
   LOCAL_SOURCE,
   type Mention,
@@ -14,6 +18,9 @@ import { navMentionedProfile } from '@/main/home/state/navProfile';
 import type { Navigator } from '@/main/routes';
 import { ScreenState } from '@/main/screenState';
 import type { PlatformServices } from '@/platform/services';
+
+import { NO_DETAILS, type ProfileDetails, profileDetails } from './profileDetails';
+import { ProfileNotesState } from './ProfileNotesState';
 
 /** What stands in for a text that has not arrived. */
 export const PLACEHOLDER = '-';
@@ -57,8 +64,8 @@ export function profileTexts(user: UserDetailed, instanceUrl: string): ProfileTe
     profileBannerUrl: user.bannerUrl?.toString() ?? '',
     profileName: user.name ?? NO_NAME,
     profileUsername: user.username,
-    profileFollowersCount: String(user.followersCount),
-    profileFollowingCount: String(user.followingCount),
+    profileFollowersCount: counted(user.followersCount),
+    profileFollowingCount: counted(user.followingCount),
     profileNotesCount: String(user.notesCount),
     profileDescription: user.description ?? NO_DESCRIPTION,
     profileStatus: user.onlineStatus?.toString() ?? NO_STATUS,
@@ -67,15 +74,27 @@ export function profileTexts(user: UserDetailed, instanceUrl: string): ProfileTe
   };
 }
 
-type Services = Pick<PlatformServices, 'preferences' | 'secure' | 'share' | 'debugLog'>;
+/** A count the server sends none of is one the user hides. */
+const counted = (count: number | null) => (count === null ? HIDDEN_COUNT : String(count));
+
+type Services = NoteScreenServices & Pick<PlatformServices, 'share'>;
 
 /**
  * The profile screen: one user's record, looked up once by the id the home screen stored, shown
- * as display texts, with links to the user's page on the signed-in server.
+ * as display texts, with links to the user's page on the signed-in server, the follow button,
+ * and the user's pinned notes and notes below.
  */
 export class ProfilePageState extends ScreenState implements ProfileTexts {
   /** The stored host and token, and the client built for them. */
-  readonly account: StoredAccount;
+  readonly account: HomeAccount;
+  readonly kit: NoteScreenKit;
+  readonly notes: ProfileNotesState;
+  /** The follow button, once the user's record is in. */
+  follow: FollowState | null = null;
+  details: ProfileDetails = NO_DETAILS;
+  /** "Follows you" is shown. */
+  followsYou = false;
+  private userId: string | null = null;
   viewUserId = PLACEHOLDER;
   profileAvatarUrl = '';
   profileBannerUrl = '';
@@ -93,12 +112,17 @@ export class ProfilePageState extends ScreenState implements ProfileTexts {
 
   constructor(
     private readonly services: Services,
-    private readonly feedback: Pick<Feedback, 'vibrateSelection' | 'openLink' | 'notify'>,
+    private readonly feedback: Feedback,
     private readonly navigator: Navigator,
     sessions: AccountSessions,
   ) {
     super();
-    this.account = new StoredAccount(sessions);
+    const screen = { redraw: () => this.rebuild() };
+    this.kit = new NoteScreenKit(services, feedback, navigator, sessions, screen, () => {
+      void this.notes.list.reload(true);
+    });
+    this.account = this.kit.account;
+    this.notes = new ProfileNotesState(this.account, services.debugLog, () => this.rebuild());
   }
 
   vibrateSelection = () => this.feedback.vibrateSelection();
@@ -113,7 +137,7 @@ export class ProfilePageState extends ScreenState implements ProfileTexts {
     const settings = await readProfileSettings(this.services);
     if (!this.mounted) return;
     this.viewUserId = settings.viewUser;
-    this.account.take(settings.host, settings.token);
+    this.account.takeSettings(settings);
     this.rebuild();
     if (this.account.client) void this.lookupAccount();
   }
@@ -125,10 +149,10 @@ export class ProfilePageState extends ScreenState implements ProfileTexts {
   async lookupAccount(): Promise<void> {
     const client = this.account.client;
     if (!client) return;
-    let texts: ProfileTexts;
+    let user: UserDetailed;
     try {
-      const user = await client.users.show(new UsersShowRequest({ userId: this.viewUserId }));
-      texts = profileTexts(user, this.account.instanceUrl);
+      user = await client.users.show(new UsersShowRequest({ userId: this.viewUserId }));
+      this.takeUser(user);
     } catch (error) {
       this.logError(error);
       if (!this.mounted) return;
@@ -137,7 +161,20 @@ export class ProfilePageState extends ScreenState implements ProfileTexts {
       return;
     }
     if (!this.mounted) return;
-    Object.assign(this, texts);
+    const follow = new FollowState(user, {
+      requireClient: () => this.account.requireClient(),
+      myId: () => this.account.session?.myId || null,
+      feedback: this.feedback,
+      debugLog: this.services.debugLog,
+    });
+    // The record the follow button last had from the server: the counters follow it.
+    follow.subscribe(() => {
+      if (follow.user !== this.shownUser) this.takeUser(follow.user);
+      this.rebuild();
+    });
+    this.follow = follow;
+    this.userId = user.id;
+    this.notes.start(user.id, user.pinnedNotes);
     this.failure = null;
     this.rebuild();
   }
@@ -147,6 +184,27 @@ export class ProfilePageState extends ScreenState implements ProfileTexts {
     this.failure = null;
     this.rebuild();
     void this.lookupAccount();
+  };
+
+  private shownUser: UserDetailed | null = null;
+
+  /** Copies the texts and details of a record; a record that cannot be shown throws first. */
+  private takeUser(user: UserDetailed): void {
+    const texts = profileTexts(user, this.account.instanceUrl);
+    const details = profileDetails(user);
+    Object.assign(this, texts);
+    this.details = details;
+    this.followsYou = followsYou(user);
+    this.shownUser = user;
+  }
+
+  /** A counter: the user's followers or followings, unless the user hides them. */
+  openList = (list: UserListKind): void => {
+    const hidden =
+      list === 'followers' ? this.details.followersHidden : this.details.followingHidden;
+    if (this.userId === null || hidden) return;
+    void this.vibrateSelection();
+    this.navigator.push('UserListPage', { userId: this.userId, list });
   };
 
   /** The user's page, built from whatever the screen shows now (the placeholders included). */

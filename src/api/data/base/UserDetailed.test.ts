@@ -80,7 +80,7 @@ describe('the common block', () => {
     expect(user.toJson()).toMatchObject({ twoFactorEnabled: false, securityKeys: false });
   });
 
-  it.each(['isBot', 'isCat', 'publicReactions', 'createdAt', 'followersCount'])(
+  it.each(['isBot', 'isCat', 'publicReactions', 'createdAt', 'notesCount'])(
     'requires %s',
     (key) => {
       expect(() => UserDetailedNotMe.fromJson(changed(stranger, { [key]: undefined }))).toThrow(
@@ -88,6 +88,16 @@ describe('the common block', () => {
       );
     },
   );
+
+  it('reads a hidden followers or followings count (null, as the server sends it) as none', () => {
+    const user = UserDetailedNotMe.fromJson(
+      changed(stranger, { followersCount: null, followingCount: null }),
+    );
+    expect([user.followersCount, user.followingCount]).toEqual([null, null]);
+    expect(() => UserDetailedNotMe.fromJson(changed(stranger, { followersCount: '3' }))).toThrow(
+      TypeMismatchError,
+    );
+  });
 
   it('keeps optional lists none and writes absent URLs and dates as ""', () => {
     const user = UserDetailedNotMe.fromJson(

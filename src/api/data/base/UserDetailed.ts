@@ -44,8 +44,9 @@ export interface UserDetailedCommonData extends UserLiteData {
   readonly lang: string | null;
   readonly fields: readonly UserField[] | null;
   readonly verifiedLinks: readonly string[];
-  readonly followersCount: number;
-  readonly followingCount: number;
+  /** Null where the user hides the list from the signed-in user. */
+  readonly followersCount: number | null;
+  readonly followingCount: number | null;
   readonly notesCount: number;
   readonly pinnedNoteIds: readonly string[] | null;
   readonly pinnedNotes: readonly Note[] | null;
@@ -90,8 +91,8 @@ function commonFields(): FieldTable<UserDetailedCommonData> {
     lang: optional(text),
     fields: optional(listOf(recordOf(UserField))),
     verifiedLinks: withDefault(listOf(text), none),
-    followersCount: required(integer),
-    followingCount: required(integer),
+    followersCount: optional(integer),
+    followingCount: optional(integer),
     notesCount: required(integer),
     pinnedNoteIds: optional(listOf(text)),
     pinnedNotes: optional(listOf(recordOf(Note))),

@@ -53,6 +53,46 @@ describe('account card', () => {
     expect(screen.redraws).toBe(1);
   });
 
+  it("copies the user's fields, location, birthday, join date and roles; the own lists open", async () => {
+    const { state, server, navigator } = card();
+    server.answer(
+      'i',
+      json(
+        meJson({
+          fields: [{ name: 'Site', value: 'https://alice.example/' }],
+          location: 'Wonderland',
+          birthday: '1865-11-26',
+          createdAt: '2026-12-19T12:00:00.000Z',
+          roles: [
+            {
+              id: 'r1',
+              name: 'Testers',
+              color: '#3cb371',
+              iconUrl: null,
+              description: null,
+              isModerator: false,
+              isAdministrator: false,
+            },
+          ],
+        }),
+      ),
+    );
+    await state.lookupAccount();
+    expect(state.myDetails).toMatchObject({
+      fields: [{ name: 'Site', value: 'https://alice.example/', link: 'https://alice.example/' }],
+      location: 'Wonderland',
+      birthday: '1865-11-26',
+      joined: 'Joined 2026-12-19',
+      roles: [{ name: 'Testers', color: '#3cb371' }],
+      remotePage: null,
+    });
+    state.openList('followers');
+    expect(navigator.pushed.at(-1)).toEqual({
+      route: 'UserListPage',
+      params: { userId: 'auyhmybqdwnf0004', list: 'followers' },
+    });
+  });
+
   it('a user without name, description, banner or status gets the stand-ins', async () => {
     const { state, server } = card();
     server.answer(

@@ -9,6 +9,8 @@ import type { Feedback } from '@/main/feedback';
 import { type FailureReason, failureReason } from '@/main/lists/failureReason';
 import type { Navigator } from '@/main/routes';
 import type { PlatformServices } from '@/platform/services';
+import type { UserListKind } from '@/main/common/UserCard';
+import { NO_DETAILS, type ProfileDetails, profileDetails } from '@/main/profile/profileDetails';
 
 import type { HomeAccount } from './HomeAccount';
 import type { HomeScreen } from './homeScreen';
@@ -40,6 +42,8 @@ export class AccountCardState {
   myUnreadNotifications = 0;
   /** Why the last lookup failed, while the texts stay as they were; null after an answer. */
   failure: FailureReason | null = null;
+  /** Roles, fields, location, birthday and the join date. */
+  myDetails: ProfileDetails = NO_DETAILS;
 
   constructor(
     private readonly account: HomeAccount,
@@ -78,14 +82,16 @@ export class AccountCardState {
     // A user without a display name goes by the username, as on the server's own pages.
     this.myName = me.name ?? me.username;
     this.myUsername = me.username;
-    this.myFollowersCount = String(me.followersCount);
-    this.myFollowingCount = String(me.followingCount);
+    this.myFollowersCount = String(me.followersCount ?? NOT_YET_KNOWN);
+    this.myFollowingCount = String(me.followingCount ?? NOT_YET_KNOWN);
     this.myNotesCount = String(me.notesCount);
     this.myDescription = me.description ?? 'No description';
     this.myStatus = me.onlineStatus?.toString() ?? 'Unknown';
     this.myId = me.id;
     this.myTextSource = userTextSource(me);
     this.myPolicies = me.policies;
+    // The user's own lists are never hidden from them.
+    this.myDetails = { ...profileDetails(me), followersHidden: false, followingHidden: false };
     this.myUnreadNotifications = me.unreadNotificationsCount ?? (me.hasUnreadNotification ? 1 : 0);
     this.screen.redraw();
     return true;
@@ -106,6 +112,13 @@ export class AccountCardState {
   openProfileMention = (mention: Mention): void => {
     const { account, services, feedback, navigator } = this;
     void navMentionedProfile(account.client, services, feedback, navigator, mention);
+  };
+
+  /** A counter: the user's own followers or followings. */
+  openList = (list: UserListKind): void => {
+    if (this.myId === '') return;
+    void this.feedback.vibrateSelection();
+    this.navigator.push('UserListPage', { userId: this.myId, list });
   };
 
   openOwnProfileInBrowser = (): void => {

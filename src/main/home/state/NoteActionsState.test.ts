@@ -8,7 +8,7 @@ import { accountOnServer, FAILING_ANSWERS } from '@/testing/misbehavingServer';
 
 import type { HomeAccount } from './HomeAccount';
 import { ImageViewerState } from './ImageViewerState';
-import { NoteActionsState, noteOfServer } from './NoteActionsState';
+import { hashtagOfServer, NoteActionsState, noteOfServer } from './NoteActionsState';
 
 const note = Note.fromJson(noteJson('n1') as JsonObject);
 
@@ -310,5 +310,20 @@ describe('a link to a note of the signed-in server', () => {
     await settle();
     expect(navigator.pushed).toEqual([{ route: 'NotePage', params: { noteId: 'abc123' } }]);
     expect(services.opened).toEqual(['https://example.com/page']);
+  });
+});
+
+describe('a hashtag link of the signed-in server', () => {
+  it.each([
+    ['https://misskey.example/tags/cats', 'cats'],
+    ['https://misskey.example/tags/%E7%8C%AB', '猫'],
+    ['https://MISSKEY.example/tags/cats/', 'cats'],
+    ['https://other.example/tags/cats', null],
+    ['http://misskey.example/tags/cats', null],
+    ['https://misskey.example/tags/', null],
+    ['https://misskey.example/tags/%E0%A4%A', null],
+    ['https://misskey.example/notes/abc', null],
+  ])('%s names the tag %j', (target, tag) => {
+    expect(hashtagOfServer(target, 'misskey.example')).toBe(tag);
   });
 });

@@ -35,6 +35,9 @@ export class NoteActionsState {
     private readonly refresh: () => void,
     /** Where replies and quotes are written. */
     private readonly composer: Pick<ComposerState, 'openReply' | 'openQuote'>,
+    /** Shows a hashtag's notes in the app; by default on a search screen of its own. */
+    private readonly openHashtag: (tag: string) => void = (tag) =>
+      navigator.push('SearchPage', { query: `#${tag}` }),
   ) {}
 
   async repostNote(id: string): Promise<void> {
@@ -115,12 +118,18 @@ export class NoteActionsState {
     void navMentionedProfile(account.client, services, feedback, navigator, mention);
   };
 
-  /** A link opens in the browser, but a link to a note of the signed-in server opens its screen. */
+  /**
+   * A link opens in the browser, but a link to a note of the signed-in server opens its screen,
+   * and a hashtag (drawn as a link to the server's page of the tag) shows the tag's notes here.
+   */
   tapLink = (target: string): void => {
     if (target === '') return;
     this.vibrate();
-    const noteId = noteOfServer(target, this.account.instanceUrl);
+    const host = this.account.instanceUrl;
+    const noteId = noteOfServer(target, host);
+    const tag = noteId === null ? hashtagOfServer(target, host) : null;
     if (noteId !== null) this.navigator.push('NotePage', { noteId });
+    else if (tag !== null) this.openHashtag(tag);
     else void this.feedback.openLink(target);
   };
 
@@ -211,6 +220,24 @@ export function noteOfServer(target: string, host: string): string | null {
   if (url.protocol !== 'https:' || url.host !== host.toLowerCase()) return null;
   const match = /^\/notes\/([0-9a-zA-Z]+)\/?$/.exec(url.pathname);
   return match ? match[1] : null;
+}
+
+/** The tag a link names, when it is a hashtag page of `host`: "https://<host>/tags/<tag>". */
+export function hashtagOfServer(target: string, host: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(target);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' || url.host !== host.toLowerCase()) return null;
+  const match = /^\/tags\/([^/]+)\/?$/.exec(url.pathname);
+  if (match === null) return null;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return null;
+  }
 }
 
 async function askedIsVideo(httpHead: NonNullable<PlatformServices['httpHead']>, url: string) {

@@ -1,0 +1,150 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+
+import { LookupFailure } from '@/main/common/LookupFailure';
+import { UserCard, useCardButtonStyle } from '@/main/common/UserCard';
+import type { CardCalls, NoteCardActions } from '@/main/note/cardActions';
+import { NoteCard } from '@/main/note/NoteCard';
+import type { NoteStore } from '@/main/note/NoteStore';
+import { FollowButton } from '@/main/people/FollowButton';
+import { FOLLOWS_YOU } from '@/main/people/followRelation';
+import { useAppTheme, withOpacity } from '@/main/theme';
+
+import { ProfileDetails } from './ProfileDetails';
+import type { ProfilePageState } from './ProfilePageState';
+import { PINNED_LABEL, PROFILE_NOTES_TABS } from './ProfileNotesState';
+
+/** Above a profile's notes: the card, the follow button, the pinned notes and the tabs. */
+export function ProfileHeader(props: {
+  state: ProfilePageState;
+  store: NoteStore | null;
+  myUsername: string;
+  actions: NoteCardActions;
+  calls: CardCalls;
+}) {
+  const { state, store, myUsername, actions, calls } = props;
+  const { colors } = useAppTheme();
+  const button = useCardButtonStyle();
+  const { notes } = state;
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const user = {
+    bannerUrl: state.profileBannerUrl,
+    avatarUrl: state.profileAvatarUrl,
+    name: state.profileName,
+    username: state.profileUsername,
+    host: state.profileHost,
+    status: state.profileStatus,
+    notesCount: state.profileNotesCount,
+    followingCount: state.profileFollowingCount,
+    followersCount: state.profileFollowersCount,
+    description: state.profileDescription,
+  };
+  const { details } = state;
+  return (
+    <View>
+      <UserCard
+        user={user}
+        source={state.profileTextSource}
+        instanceHost={state.account.instanceUrl}
+        onLinkPress={state.openDescriptionLink}
+        onMentionPress={state.openDescriptionMention}
+        onListPress={state.openList}
+        failure={
+          <LookupFailure reason={state.failure} onRetry={state.retry} testID="profile-failure" />
+        }
+        hiddenLists={{ followers: details.followersHidden, following: details.followingHidden }}
+        nameExtra={
+          state.followsYou ? (
+            <Text
+              testID="profile-follows-you"
+              style={[styles.badge, { backgroundColor: withOpacity(colors.primary, 0.2) }]}
+            >
+              {FOLLOWS_YOU}
+            </Text>
+          ) : undefined
+        }
+        details={
+          <ProfileDetails
+            details={details}
+            source={state.profileTextSource}
+            instanceHost={state.account.instanceUrl}
+            onLinkPress={state.openDescriptionLink}
+            testID="profile"
+          />
+        }
+        testID="profile"
+      >
+        <View style={styles.buttons}>
+          {state.follow !== null && <FollowButton follow={state.follow} testID="profile" />}
+          <Button
+            testID="profile-open-browser"
+            accessibilityLabel="Open profile in browser"
+            icon="open-in-new"
+            onPress={state.openInBrowser}
+            {...button}
+          >
+            Open profile in browser
+          </Button>
+        </View>
+      </UserCard>
+      {notes.pinned.length > 0 && (
+        <View testID="profile-pinned">
+          {notes.pinned.map((id) => {
+            const note = store?.get(id);
+            if (note === undefined) return null;
+            return (
+              <View key={id}>
+                <Text
+                  testID="profile-pinned-label"
+                  style={[styles.pinned, { color: colors.primary }]}
+                >
+                  {PINNED_LABEL}
+                </Text>
+                <NoteCard note={note} myUsername={myUsername} actions={actions} calls={calls} />
+              </View>
+            );
+          })}
+          <Divider />
+        </View>
+      )}
+      <View
+        role="tablist"
+        style={[styles.tabs, { backgroundColor: withOpacity(colors.primary, 0.1) }]}
+      >
+        {PROFILE_NOTES_TABS.map((tab, index) => {
+          const selected = index === notes.selected;
+          return (
+            <Pressable
+              key={tab.testID}
+              testID={tab.testID}
+              role="tab"
+              aria-label={tab.label}
+              aria-selected={selected}
+              onPress={() => notes.select(index)}
+              style={[styles.tab, selected && { borderBottomColor: colors.primary }]}
+            >
+              <Text style={{ color: selected ? colors.primary : colors.onSurfaceVariant }}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { gap: 10, paddingBottom: 10 },
+  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, fontSize: 13 },
+  pinned: { fontSize: 13, fontWeight: '700', paddingHorizontal: 16, paddingTop: 8 },
+  tabs: { flexDirection: 'row', marginTop: 10 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+});
