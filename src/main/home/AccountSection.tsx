@@ -26,6 +26,7 @@ export function AccountSection({ state }: { state: AccountCardState }) {
       instanceHost={state.host}
       onLinkPress={state.openProfileLink}
       onMentionPress={state.openProfileMention}
+      onOpenInBrowser={state.openOwnProfileInBrowser}
       testID="account"
     >
       <Button

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import type { DriveFile } from '@/api';
+import { loadableMediaUrl } from '@/main/mediaUrl';
 import { useAppTheme } from '@/main/theme';
 
 import { Badge } from './Badge';
@@ -27,10 +28,16 @@ export function AttachmentTile(props: {
   onOpenVideo: (url: string) => void;
 }) {
   const { file, covered, onUncover, isVideoFile, onOpenImage, onOpenVideo } = props;
-  const { url, type, comment } = file;
+  const { type, comment } = file;
+  // A file the server names by anything but an http(s) URL is neither loaded nor opened.
+  const url = loadableMediaUrl(file.url) ?? '';
+  const thumbnail = loadableMediaUrl(file.thumbnailUrl) ?? (url === '' ? null : url);
   const { colors } = useAppTheme();
   // An answer known at once (the web's, by the declared type) is shown with the first render.
-  const asked = useMemo(() => isVideoFile(url, type), [url, type, isVideoFile]);
+  const asked = useMemo(
+    () => (url === '' ? false : isVideoFile(url, type)),
+    [url, type, isVideoFile],
+  );
   const [heard, setHeard] = useState<{ of: Promise<boolean>; isVideo: boolean } | null>(null);
 
   useEffect(() => {
@@ -86,12 +93,13 @@ export function AttachmentTile(props: {
       testID="attachment-image"
       accessibilityRole="button"
       accessibilityLabel={tileLabel('Open image', comment)}
+      disabled={url === ''}
       onPress={() => onOpenImage(url)}
       style={[styles.frame, { borderColor: colors.primary }]}
     >
       <Image
         testID="attachment-thumbnail"
-        source={{ uri: file.thumbnailUrl ?? url }}
+        source={thumbnail === null ? null : { uri: thumbnail }}
         cachePolicy="none"
         contentFit="cover"
         accessibilityLabel={comment || 'Image'}

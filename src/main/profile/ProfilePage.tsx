@@ -57,6 +57,7 @@ export function ProfilePage({ route }: NativeStackScreenProps<RouteParams, 'Prof
           instanceHost={state.account.instanceUrl}
           onLinkPress={state.openDescriptionLink}
           onMentionPress={state.openDescriptionMention}
+          onOpenInBrowser={state.openInBrowser}
           testID="profile"
         >
           <Button

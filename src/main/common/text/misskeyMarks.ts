@@ -4,7 +4,7 @@
  * it. The rules follow the server's own parser (mfm-js) where a mark starts and ends.
  */
 
-import { EMOJI_CODE, isWordChar } from './emojiCodes';
+import { EMOJI_CODE, isWordChar, MAX_EMOJI_IMAGES } from './emojiCodes';
 
 /** The parts of markdown-it's token and parser states these rules use. */
 export interface MarkToken {
@@ -102,25 +102,27 @@ const mfmFunction: InlineRule = (state, silent) => {
   return true;
 };
 
-/** Where the `</name>` closing the tag opened before `from` begins, counting nested ones. */
+/**
+ * Where the `</name>` closing the tag opened before `from` begins, counting nested ones. Each
+ * search goes on from the last one, so a call reads the text once.
+ */
 function closingTag(src: string, name: string, from: number, max: number): number {
   const open = `<${name}>`;
   const close = `</${name}>`;
   let depth = 1;
-  for (let at = from; at < max;) {
-    const nextClose = src.indexOf(close, at);
+  let nextOpen = name === 'plain' ? -1 : src.indexOf(open, from);
+  let nextClose = src.indexOf(close, from);
+  for (;;) {
     if (nextClose < 0 || nextClose + close.length > max) return -1;
-    const nextOpen = name === 'plain' ? -1 : src.indexOf(open, at);
     if (nextOpen >= 0 && nextOpen < nextClose) {
       depth += 1;
-      at = nextOpen + open.length;
+      nextOpen = src.indexOf(open, nextOpen + open.length);
     } else {
       depth -= 1;
       if (depth === 0) return nextClose;
-      at = nextClose + close.length;
+      nextClose = src.indexOf(close, nextClose + close.length);
     }
   }
-  return -1;
 }
 
 const mfmTag: InlineRule = (state, silent) => {
@@ -258,6 +260,20 @@ const inertImages = (state: CoreState) => {
   }
 };
 
+/** Beyond `MAX_EMOJI_IMAGES` custom emoji in one text, the codes stay text. */
+const boundedEmoji = (state: CoreState) => {
+  let images = 0;
+  for (const block of state.tokens) {
+    for (const token of block.children ?? []) {
+      if (token.type !== 'mfm_emoji') continue;
+      images += 1;
+      if (images <= MAX_EMOJI_IMAGES) continue;
+      token.type = 'text';
+      token.content = token.markup;
+    }
+  }
+};
+
 /** Adds Misskey's marks to a markdown-it instance. */
 export function misskeyMarks(md: MarkdownItLike): void {
   md.inline.ruler.before('text', 'mfm_fn', mfmFunction);
@@ -267,4 +283,5 @@ export function misskeyMarks(md: MarkdownItLike): void {
   md.inline.ruler.after('mfm_mention', 'mfm_hashtag', hashtag);
   md.block.ruler.before('paragraph', 'mfm_center', center, { alt: ['paragraph'] });
   md.core.ruler.push('mfm_inert_images', inertImages);
+  md.core.ruler.push('mfm_bounded_emoji', boundedEmoji);
 }
