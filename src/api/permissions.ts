@@ -21,6 +21,7 @@ export const ENDPOINT_PERMISSIONS = {
   'notes/reactions/create': 'write:reactions',
   'notes/reactions/delete': 'write:reactions',
   'users/show': null,
+  meta: null,
   'notifications/mark-all-as-read': 'write:notifications',
   'following/requests/accept': 'write:following',
   'following/requests/reject': 'write:following',
