@@ -14,7 +14,8 @@ export type ProxiedKind = 'emoji' | 'avatar';
 
 /** The proxy's address for the picture at `url`, as the server's own web client asks for it. */
 export function proxiedUrl(kind: ProxiedKind, url: string, proxy: string): string {
-  return `${proxy}/${kind}.webp?url=${encodeURIComponent(url)}&${kind}=1`;
+  // The URL as parsed, which holds no lone surrogate for the encoding to throw on.
+  return `${proxy}/${kind}.webp?url=${encodeURIComponent(new URL(url).href)}&${kind}=1`;
 }
 
 const hostOf = (url: string) => new URL(url).host.toLowerCase();
