@@ -8,6 +8,7 @@ const benches = [
   ['Web bundle size', 'node', ['bench/bundle.mjs', '--no-export']],
   ['Decoding a home timeline', 'npx', ['tsx', 'bench/decode.ts']],
   ['First note card in Chromium', 'npx', ['tsx', 'bench/firstCard.ts']],
+  ['Hostile notes in the home timeline in Chromium', 'npx', ['tsx', 'bench/hostile.ts']],
   ['Scrolling the home timeline in Chromium', 'npx', ['tsx', 'bench/scroll.ts']],
 ];
 

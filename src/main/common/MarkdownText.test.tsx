@@ -369,3 +369,45 @@ describe('hostile marks', () => {
     expect(() => show(text)).not.toThrow();
   });
 });
+
+describe('drawn as the server draws it', () => {
+  it.each([
+    ['a quote ends at the first line without ">"', '> quoted\nafter', 'quoted'],
+    ['a quote of two lines', '> one\n> two\nafter', 'one two'],
+  ])('%s', (_case, text, quoted) => {
+    show(text);
+    const quote = screen.root.findAll(
+      (node) =>
+        (node.type as unknown as string) === 'View' &&
+        StyleSheet.flatten(node.props.style as TextStyle)?.borderLeftWidth === 4,
+    );
+    expect(quote).toHaveLength(1);
+    expect(seen(quote[0], []).replace(/\s+/g, ' ').trim()).toBe(quoted);
+    expect(seen(screen.root, []).trim().endsWith('after')).toBe(true);
+  });
+
+  it.each([
+    ['Misskey Search', 'Misskey'],
+    ['tindral client [Search]', 'tindral client'],
+    ['猫 検索', '猫'],
+  ])('"%s" is a search field that opens the server\'s search page', (line, query) => {
+    const reported = show(`before\n${line}\nafter`);
+    expect(screen.getByTestId('mfm-search')).toHaveTextContent(`${query}Search`);
+    fireEvent.press(screen.getByTestId('mfm-search-button'));
+    expect(reported).toEqual([`https://${HOST}/search?q=${encodeURIComponent(query)}`]);
+  });
+
+  it('a line that only mentions searching stays text', () => {
+    show('Search for it\nResearch');
+    expect(screen.queryByTestId('mfm-search')).toBeNull();
+  });
+
+  it("a fenced code block has one dark background, the theme's, in header and code", () => {
+    show('```js\nconst a = 1;\n```');
+    const backgrounds = screen.root
+      .findAll((node) => (node.type as unknown as string) === 'View')
+      .map((node) => StyleSheet.flatten(node.props.style as TextStyle)?.backgroundColor)
+      .filter((colour) => colour !== undefined);
+    expect(new Set(backgrounds)).toEqual(new Set([colors.surfaceContainer]));
+  });
+});

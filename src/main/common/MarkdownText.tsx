@@ -1,13 +1,13 @@
 import Markdown, {
   type ASTNode,
   AstRenderer,
+  darkStyles,
   MarkdownIt,
   type MarkdownStyleMap,
   type MarkdownStyleObject,
   parser as parseToTree,
   removeTextStyleProps,
   renderRules,
-  styles as baseStyles,
 } from '@ronradtke/react-native-markdown-display';
 import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -74,8 +74,19 @@ function ownStyles(colors: AppColors, fontSize: number): Record<string, Markdown
       paddingHorizontal: 3,
       borderWidth: 0,
     },
-    code_block: { backgroundColor: colors.surfaceContainer, color: colors.onSurface },
-    fence: { backgroundColor: colors.surfaceContainer, color: colors.onSurface },
+    code_block: {
+      backgroundColor: colors.surfaceContainer,
+      borderColor: colors.outlineVariant,
+      color: colors.onSurface,
+    },
+    // A fenced block is a frame, a header naming its language and the code: one background.
+    fence: { backgroundColor: colors.surfaceContainer, borderColor: colors.outlineVariant },
+    fence_header: {
+      backgroundColor: colors.surfaceContainer,
+      borderBottomColor: colors.outlineVariant,
+    },
+    fence_language_label: { color: colors.onSurfaceVariant },
+    fence_code: { backgroundColor: colors.surfaceContainer },
     hr: { backgroundColor: colors.outlineVariant },
   };
 }
@@ -96,7 +107,9 @@ function markdownStyles(colors: AppColors, fontSize: number): MarkdownStyleMap {
   const known = bySize.get(fontSize);
   if (known) return known;
   const own = ownStyles(colors, fontSize);
-  const base = baseStyles as Record<string, MarkdownStyleObject>;
+  // The renderer's dark defaults under ours: its light ones would show through where ours say
+  // nothing (a fenced block's header and code).
+  const base = darkStyles as Record<string, MarkdownStyleObject>;
   const merged: Record<string, MarkdownStyleObject> = {};
   for (const name of Object.keys(own)) merged[name] = { ...own[name] };
   for (const name of Object.keys(base)) merged[name] = { ...base[name], ...own[name] };
@@ -165,6 +178,10 @@ export function MarkdownText(props: {
         ELLIPSIS,
         IMAGE_HANDLERS,
         'https://',
+        false,
+        undefined,
+        // Code is highlighted for a dark background.
+        'dark',
       ),
     [rules, style],
   );

@@ -31,7 +31,8 @@ export function AttachmentTile(props: {
   const { type, comment } = file;
   // A file the server names by anything but an http(s) URL is neither loaded nor opened.
   const url = loadableMediaUrl(file.url) ?? '';
-  const thumbnail = loadableMediaUrl(file.thumbnailUrl) ?? (url === '' ? null : url);
+  const posterUrl = loadableMediaUrl(file.thumbnailUrl);
+  const thumbnail = posterUrl ?? (url === '' ? null : url);
   const { colors } = useAppTheme();
   // An answer known at once (the web's, by the declared type) is shown with the first render.
   const asked = useMemo(
@@ -81,8 +82,19 @@ export function AttachmentTile(props: {
         accessibilityRole="button"
         accessibilityLabel={tileLabel('Click to open attached video', comment)}
         onPress={() => onOpenVideo(url)}
-        style={styles.video}
+        style={posterUrl === null ? styles.video : [styles.frame, { borderColor: colors.primary }]}
       >
+        {/* The server's still of the video, in the frame above the label. */}
+        {posterUrl !== null && (
+          <Image
+            testID="attachment-video-thumbnail"
+            source={{ uri: posterUrl }}
+            cachePolicy="none"
+            contentFit="cover"
+            accessibilityLabel=""
+            style={styles.poster}
+          />
+        )}
         <Badge icon="filmstrip" label="Click to open attached video" />
       </Pressable>
     );
@@ -115,4 +127,5 @@ const styles = StyleSheet.create({
   cover: { width: 152, height: 152, alignItems: 'center', justifyContent: 'center', gap: 6 },
   coverText: { fontSize: 12, fontWeight: 'bold' },
   video: { alignSelf: 'center' },
+  poster: { width: 150, height: 150, marginBottom: 4 },
 });

@@ -17,6 +17,7 @@ import {
   customEmojiUrl,
   hashtagUrl,
   type Mention,
+  searchUrl,
   mentionedUser,
   type TextSource,
 } from './textSource';
@@ -173,6 +174,8 @@ export function markRules(context: MarkContext): RenderRules {
     return { ...base, ...markStyle(parents, baseFontSize(inherited, fontSize), colors) };
   };
   const linkStyle = { color: colors.primary, textDecorationLine: 'underline' } as const;
+  /** What a search block's button does: the one place to point at another search. */
+  const runSearch = (query: string) => context.onLinkPress(searchUrl(query, host));
 
   return {
     text: (node, _children, parents, styles, inherited) => (
@@ -260,6 +263,29 @@ export function markRules(context: MarkContext): RenderRules {
         {children}
       </Text>
     ),
+    mfm_search: (node) => (
+      <View
+        key={node.key}
+        testID="mfm-search"
+        style={[styles.search, { borderColor: colors.outline }]}
+      >
+        <Text style={[styles.searchQuery, { color: colors.onSurface, fontSize }]} numberOfLines={1}>
+          {node.content}
+        </Text>
+        <Text
+          testID="mfm-search-button"
+          accessibilityRole="button"
+          accessibilityLabel={`Search for ${node.content}`}
+          onPress={host === '' ? undefined : () => runSearch(node.content)}
+          style={[
+            styles.searchButton,
+            { backgroundColor: colors.primary, color: colors.onPrimary },
+          ]}
+        >
+          Search
+        </Text>
+      </View>
+    ),
     link: (node, children, _parents, styles) => (
       <Text
         key={node.key}
@@ -292,4 +318,14 @@ export function markRules(context: MarkContext): RenderRules {
 
 const styles = StyleSheet.create({
   center: { textAlign: 'center', marginBottom: 4 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    overflow: 'hidden',
+    marginBottom: 4,
+  },
+  searchQuery: { flex: 1, paddingHorizontal: 10, paddingVertical: 6 },
+  searchButton: { paddingHorizontal: 12, paddingVertical: 6, fontWeight: '700' },
 });

@@ -260,6 +260,31 @@ const inertImages = (state: CoreState) => {
   }
 };
 
+// A search block: a whole line of a query, one space and the search button's word.
+const SEARCH_LINE = /^(.+?)[ \u3000\t](?:\[(?:検索|search)\]|検索|search)$/i;
+
+/** A line such as "Misskey Search", which the server's parser reads as a search field. */
+const search: BlockRule = (state, startLine, _endLine, silent) => {
+  if (state.sCount[startLine] - state.blkIndent >= 4) return false;
+  const start = state.bMarks[startLine] + state.tShift[startLine];
+  const match = SEARCH_LINE.exec(state.src.slice(start, state.eMarks[startLine]));
+  if (match === null) return false;
+  if (silent) return true;
+  const token = state.push('mfm_search', 'div', 0);
+  token.content = match[1];
+  token.map = [startLine, startLine + 1];
+  state.line = startLine + 1;
+  return true;
+};
+
+/**
+ * A quote is its lines that start with ">", as the server's parser reads it: Markdown would go
+ * on with the next line as a lazy part of the quote's paragraph. Asked by the quote whether a
+ * line without ">" ends it (the only time it is asked in silence), this says yes; it starts no
+ * block of its own.
+ */
+const quoteEnd: BlockRule = (_state, _startLine, _endLine, silent) => silent;
+
 /** Beyond `MAX_EMOJI_IMAGES` custom emoji in one text, the codes stay text. */
 const boundedEmoji = (state: CoreState) => {
   let images = 0;
@@ -282,6 +307,10 @@ export function misskeyMarks(md: MarkdownItLike): void {
   md.inline.ruler.after('mfm_emoji', 'mfm_mention', mention);
   md.inline.ruler.after('mfm_mention', 'mfm_hashtag', hashtag);
   md.block.ruler.before('paragraph', 'mfm_center', center, { alt: ['paragraph'] });
+  md.block.ruler.before('paragraph', 'mfm_quote_end', quoteEnd, { alt: ['blockquote'] });
+  md.block.ruler.before('paragraph', 'mfm_search', search, {
+    alt: ['paragraph', 'blockquote'],
+  });
   md.core.ruler.push('mfm_inert_images', inertImages);
   md.core.ruler.push('mfm_bounded_emoji', boundedEmoji);
 }

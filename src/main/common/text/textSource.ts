@@ -89,3 +89,7 @@ export function mentionedUser(
 /** The signed-in server's page of a hashtag. */
 export const hashtagUrl = (tag: string, host: string): string =>
   `https://${host}/tags/${encodeURIComponent(tag)}`;
+
+/** The signed-in server's search page for a query. */
+export const searchUrl = (query: string, host: string): string =>
+  `https://${host}/search?q=${encodeURIComponent(query)}`;
