@@ -2,8 +2,9 @@
  * A home timeline holding hostile notes (1 MB of marks, 100 KB of `:emoji:` codes, 5,000 kinds of
  * reaction, 12 KB of nested `<b>`, 200-deep `$[x4`) among the first cards, beside ordinary ones,
  * in headless Chromium: from the `notes/timeline` answer's arrival to the first card painted,
- * against the same 100 notes without them, in alternating rounds after one warm-up; then the
- * hostile timeline scrolled from top to bottom with the wheel, and its longest main-thread task.
+ * against the same 100 notes without them, in alternating rounds after one warm-up; then both
+ * timelines scrolled from top to bottom with the wheel, alternating, and the longest main-thread
+ * task of the hostile one (the plain one's shows what the machine and the app add anyway).
  */
 import { HOSTILE_CHANGES } from '../src/testing/hostileNotes';
 import { startHarness } from '../e2e/support/harness';
@@ -46,7 +47,7 @@ async function main(): Promise<void> {
   const plain = longTimeline(100);
   const hostile = hostileTimeline(plain);
   const paints = { plain: [] as number[], hostile: [] as number[] };
-  const longest: number[] = [];
+  const longest = { plain: [] as number[], hostile: [] as number[] };
   try {
     for (let round = 0; round <= ROUNDS; round++) {
       const order =
@@ -58,14 +59,19 @@ async function main(): Promise<void> {
       }
     }
     for (let round = 0; round < SCROLL_ROUNDS; round++) {
-      const shown = await showApp(harness.openApp, hostile);
-      try {
-        // Lets the start-up's second round of requests be drawn first.
-        await shown.page.waitForTimeout(2000);
-        const last = `[data-testid="note-${hostile[hostile.length - 1].id as string}"]`;
-        longest.push((await scrollToEnd(shown.page, LIST, last)).longestTask);
-      } finally {
-        await shown.close();
+      for (const kind of round % 2 === 0
+        ? (['hostile', 'plain'] as const)
+        : (['plain', 'hostile'] as const)) {
+        const timeline = kind === 'plain' ? plain : hostile;
+        const shown = await showApp(harness.openApp, timeline);
+        try {
+          // Lets the start-up's second round of requests be drawn first.
+          await shown.page.waitForTimeout(2000);
+          const last = `[data-testid="note-${timeline[timeline.length - 1].id as string}"]`;
+          longest[kind].push((await scrollToEnd(shown.page, LIST, last)).longestTask);
+        } finally {
+          await shown.close();
+        }
       }
     }
   } finally {
@@ -87,10 +93,10 @@ async function main(): Promise<void> {
   });
   boundFigure({
     figure: 'Scrolling the timeline with hostile notes, longest main-thread task',
-    value: Math.round(Math.max(...longest)),
+    value: Math.round(Math.max(...longest.hostile)),
     unit: ' ms',
     goal: LONGEST_TASK_GOAL_MS,
-    context: `rounds ${spread(longest, 0)} ms`,
+    context: `rounds ${spread(longest.hostile, 0)} ms; without them ${spread(longest.plain, 0)} ms`,
   });
 }
 
