@@ -9,6 +9,7 @@ const benches = [
   ['Decoding a home timeline', 'npx', ['tsx', 'bench/decode.ts']],
   ['First note card in Chromium', 'npx', ['tsx', 'bench/firstCard.ts']],
   ['Notes arriving live in Chromium', 'npx', ['tsx', 'bench/live.ts']],
+  ['Hostile notes in the home timeline in Chromium', 'npx', ['tsx', 'bench/hostile.ts']],
   ['Scrolling the home timeline in Chromium', 'npx', ['tsx', 'bench/scroll.ts']],
 ];
 

@@ -3,12 +3,16 @@ import type { Page } from 'playwright-core';
 import type { Harness } from './harness';
 import { MisskeyStandIn } from './standIn';
 
-/** Completes setup against the stand-in (a fresh one by default) and waits for the timeline. */
+/**
+ * Completes setup against the stand-in (a fresh one by default) and waits for the timeline, on
+ * a new page or on one the flow prepared.
+ */
 export async function signIn(
   harness: Harness,
   server: MisskeyStandIn = new MisskeyStandIn(),
+  opened?: Page,
 ): Promise<{ page: Page; server: MisskeyStandIn }> {
-  const page = await harness.openApp();
+  const page = opened ?? (await harness.openApp());
   await server.install(page);
   await page.getByText('Welcome to Tindral!').waitFor();
   await page.getByTestId('setup-host').fill(server.host);

@@ -346,6 +346,8 @@ interface PageFault {
 export class MisskeyStandIn {
   readonly host = 'localhost:8443';
   readonly token = 'e2e-token-0123456789';
+  /** The media proxy `meta` names, through which the app loads other servers' pictures. */
+  readonly mediaProxy = `https://${this.host}/proxy`;
   readonly calls: ApiCall[] = [];
   readonly heads: string[] = [];
   /** Every range the stand-in answered on a video URL, e.g. "bytes=0-". */
@@ -620,6 +622,13 @@ export class MisskeyStandIn {
     switch (endpoint) {
       case 'i':
         return json(200, this.me);
+      case 'meta':
+        // Its media proxy is its own, as a server's is unless its admins name another.
+        return json(200, {
+          name: 'Stand-in',
+          maxNoteTextLength: 3000,
+          mediaProxy: this.mediaProxy,
+        });
       case 'notes/local-timeline':
       case 'notes/hybrid-timeline':
       case 'notes/global-timeline': {

@@ -1,5 +1,6 @@
-import { ApiError, TypeMismatchError } from './core/errors';
+import { ApiError, FormatError, TypeMismatchError } from './core/errors';
 import { isJsonObject, type JsonArray, type JsonObject } from './core/json';
+import { isTooDeepElement, MAX_JSON_DEPTH } from './core/parseJson';
 
 /**
  * Decodes every element of an answer array, in order; an element that is not a JSON object, or
@@ -19,6 +20,9 @@ function decodeElement<T>(
   what: string,
   index: number,
 ): T {
+  if (isTooDeepElement(element)) {
+    throw new FormatError(`${what}[${index}]: nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
   if (!isJsonObject(element)) {
     throw new TypeMismatchError(`${what}[${index}]: expected a JSON object`);
   }

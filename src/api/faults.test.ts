@@ -138,7 +138,8 @@ const refusedBody = (operation: Operation, outcome: Outcome): Outcome =>
 /** Bytes that are no UTF-8 at all: a lone continuation byte and a byte never used. */
 const INVALID_UTF8 = Buffer.from([0x80, 0xff]);
 const MEGABYTE_TEXT = 'é'.repeat(1 << 19);
-const deep = (inner: string) => '['.repeat(600) + inner + ']'.repeat(600);
+// Objects: an array answer bounds each element's nesting on its own (see `hostileAnswers.test`).
+const deep = (inner: string) => '{"a":'.repeat(600) + inner + '}'.repeat(600);
 
 const CASES: Case[] = [
   {

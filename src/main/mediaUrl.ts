@@ -12,3 +12,10 @@ export function isLoadableMediaUrl(url: string): boolean {
   }
   return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.host !== '';
 }
+
+/** The URL when it may be loaded (`isLoadableMediaUrl`), otherwise null: nothing is drawn. */
+export function loadableMediaUrl(url: string | { toString(): string } | null): string | null {
+  if (url === null) return null;
+  const text = url.toString();
+  return isLoadableMediaUrl(text) ? text : null;
+}

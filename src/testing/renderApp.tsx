@@ -11,9 +11,13 @@ import { ScriptedServer } from './scriptedServer';
 /** Lets timers and pending promises run, under fake timers. */
 export const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+/** The media proxy the scripted server's `meta` names. */
+export const MEDIA_PROXY = `https://${HOST}/proxy`;
+
 /**
  * The whole app with in-memory platform services and a scripted server, signed in unless the
- * options say otherwise. The server answers `i` with alice and empty lists until told more.
+ * options say otherwise. The server answers `i` with alice and empty lists until told more, and
+ * `meta` with its media proxy `MEDIA_PROXY`.
  */
 export function renderApp(
   options: MemoryServicesOptions = {},
@@ -28,7 +32,8 @@ export function renderApp(
     .answer('i', json(meJson()))
     .answer('notes/timeline', json([]))
     .answer('i/notifications', json([]))
-    .answer('notifications/mark-all-as-read', { status: 204 });
+    .answer('notifications/mark-all-as-read', { status: 204 })
+    .answer('meta', json({ name: 'Example', maxNoteTextLength: 3000, mediaProxy: MEDIA_PROXY }));
   script(server);
   const hosts: string[] = [];
   // The streaming connection's sockets: none is answered unless a test plays the server.

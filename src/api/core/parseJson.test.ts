@@ -1,6 +1,12 @@
 import { FormatError } from './errors';
-import { JsonNumber } from './json';
-import { MAX_JSON_DEPTH, mayHoldInexactNumber, parseExactly, parseJson } from './parseJson';
+import { JsonNumber, type JsonValue } from './json';
+import {
+  isTooDeepElement,
+  MAX_JSON_DEPTH,
+  mayHoldInexactNumber,
+  parseExactly,
+  parseJson,
+} from './parseJson';
 import { stringifyJson } from './stringifyJson';
 
 describe('parseJson', () => {
@@ -98,18 +104,31 @@ describe('parseJson nesting bound', () => {
     ['a real (the exact path)', '1.5'],
   ])(`reads ${MAX_JSON_DEPTH} levels and refuses one more, with %s`, (_, inner) => {
     expect(parseJson(nested(MAX_JSON_DEPTH, inner))).toBeDefined();
-    expect(() => parseJson(`[${nested(MAX_JSON_DEPTH, inner)}]`)).toThrow(
+    expect(() => parseJson(`{"x":${nested(MAX_JSON_DEPTH, inner)}}`)).toThrow(
       new FormatError('Invalid JSON: nested deeper than 512 levels'),
     );
   });
 
   it.each([
     ['a 50,000-deep object', '{"p":'.repeat(50_000) + '1' + '}'.repeat(50_000)],
-    ['a 50,000-deep array with a real', '['.repeat(50_000) + '2.5' + ']'.repeat(50_000)],
+    ['a 50,000-deep object with a real', '{"p":'.repeat(50_000) + '2.5' + '}'.repeat(50_000)],
     ['50,000 unclosed brackets', '['.repeat(50_000)],
+    ['a deep element that never closes', '[1,' + '['.repeat(50_000)],
   ])('refuses %s with a format error on both paths', (_, text) => {
     expect(() => parseJson(text)).toThrow(FormatError);
     expect(() => parseExactly(text)).toThrow(FormatError);
+  });
+
+  // Each element of an array answer (a list of notes) has the whole bound to itself.
+  it.each([
+    ['integers only (the quick path)', '1'],
+    ['a real (read by marking it)', '1.5'],
+    ['a real and an escaped NUL (the exact path)', '1.5,"\\u0000"'],
+  ])('keeps a stand-in for an array element nested too deep, with %s', (_, inner) => {
+    const deep = '['.repeat(50_000) + ']'.repeat(50_000);
+    const parsed = parseJson(`[${nested(MAX_JSON_DEPTH, inner)},${deep},{"t":"[{"}]`);
+    expect(Array.isArray(parsed) && parsed.map(isTooDeepElement)).toEqual([false, true, false]);
+    expect((parsed as JsonValue[])[2]).toEqual({ t: '[{' });
   });
 
   it('counts only arrays and objects, not brackets inside texts', () => {

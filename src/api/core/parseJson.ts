@@ -10,7 +10,10 @@ import { JsonNumber, type JsonArray, type JsonObject, type JsonValue } from './j
  * texts then become `JsonNumber`s (see `parseMarked`). Only when that cannot be trusted does the
  * hand-written parser below run, which costs about twice as much. (Integers beyond the safe range
  * lose digits on the quick path; the integer fields refuse them, see `valueTypes.ts`.)
- * A syntax error, and nesting deeper than `MAX_JSON_DEPTH`, is a `FormatError`.
+ * A syntax error is a `FormatError`, and so is nesting deeper than `MAX_JSON_DEPTH` — except in
+ * an element of an array answer (a list of notes): the bound counts from each element, and an
+ * element that nests deeper is kept only as a stand-in (`isTooDeepElement`), so that the others
+ * are still read and the decoder leaves that one out.
  */
 export function parseJson(text: string): JsonValue {
   const tokens = inexactNumberTokens(text);
@@ -19,13 +22,32 @@ export function parseJson(text: string): JsonValue {
     try {
       value = JSON.parse(text) as JsonValue;
     } catch (error) {
-      // Also an engine's own limit on nesting, which it reports as a RangeError.
+      // An engine's own limit on nesting, which it reports as a RangeError: this parser has none.
+      if (error instanceof RangeError) return parseExactly(text);
       throw new FormatError(`Invalid JSON: ${(error as Error).message}`, { cause: error });
     }
-    if (nestsDeeperThan(value, MAX_JSON_DEPTH)) throw tooDeep();
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        if (nestsDeeperThan(value[i], MAX_JSON_DEPTH)) value[i] = tooDeepElement();
+      }
+    } else if (nestsDeeperThan(value, MAX_JSON_DEPTH)) throw tooDeep();
     return value;
   }
   return parseMarked(text, tokens) ?? parseExactly(text);
+}
+
+const tooDeepElements = new WeakSet<object>();
+
+/** The stand-in for an element of an array answer that nests deeper than `MAX_JSON_DEPTH`. */
+function tooDeepElement(): JsonObject {
+  const element = Object.freeze({});
+  tooDeepElements.add(element);
+  return element;
+}
+
+/** Whether an element of an array answer nested too deeply to be read (see `parseJson`). */
+export function isTooDeepElement(value: JsonValue): boolean {
+  return typeof value === 'object' && value !== null && tooDeepElements.has(value);
 }
 
 /** A marked number's text starts with this character, which no JSON text holds unescaped. */
@@ -63,6 +85,23 @@ function parseMarked(text: string, tokens: readonly number[]): JsonValue | null 
   }
   if (typeof value === 'string') return unmarked(value);
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'string') {
+        value[i] = unmarked(item);
+        continue;
+      }
+      if (typeof item === 'number') {
+        if (!Number.isSafeInteger(item)) return null;
+        continue;
+      }
+      const found = reviveMarked(item, MAX_JSON_DEPTH);
+      if (found === TOO_DEEP) value[i] = tooDeepElement();
+      else if (found === UNSAFE_INTEGER) return null;
+    }
+    return value;
+  }
   const found = reviveMarked(value, MAX_JSON_DEPTH);
   if (found === TOO_DEEP) throw tooDeep();
   return found === UNSAFE_INTEGER ? null : value;
@@ -124,8 +163,11 @@ function reviveMarked(value: JsonValue, room: number): number {
  */
 export const MAX_JSON_DEPTH = 512;
 
+/** Nesting beyond the bound; the exact parser tells it from other faults by its class. */
+class TooDeepError extends FormatError {}
+
 function tooDeep(): FormatError {
-  return new FormatError(`Invalid JSON: nested deeper than ${MAX_JSON_DEPTH} levels`);
+  return new TooDeepError(`Invalid JSON: nested deeper than ${MAX_JSON_DEPTH} levels`);
 }
 
 /**
@@ -151,7 +193,7 @@ export function nestsDeeperThan(value: JsonValue, room: number): boolean {
 export function parseExactly(text: string): JsonValue {
   const parser = new Parser(text);
   parser.skipSpace();
-  const value = parser.value();
+  const value = text.charCodeAt(parser.pos) === OPEN_BRACKET ? parser.elements() : parser.value();
   parser.skipSpace();
   if (parser.pos !== text.length) parser.fail('end of input');
   return value;
@@ -305,6 +347,64 @@ class Parser {
     if (this.text.startsWith('true', this.pos)) return this.word(4, true);
     if (this.text.startsWith('false', this.pos)) return this.word(5, false);
     return this.fail('a JSON value');
+  }
+
+  /**
+   * An array answer: each element is read with the nesting bound counted from itself, and one
+   * that nests deeper is passed over (without recursion) and kept as the stand-in.
+   */
+  elements(): JsonArray {
+    const result: JsonArray = [];
+    this.pos++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) === CLOSE_BRACKET) {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      const start = this.pos;
+      try {
+        result.push(this.value());
+      } catch (error) {
+        if (!(error instanceof TooDeepError)) throw error;
+        this.depth = 0;
+        this.pos = start;
+        this.skipValue();
+        result.push(tooDeepElement());
+      }
+      this.skipSpace();
+      const c = this.text.charCodeAt(this.pos++);
+      if (c === COMMA) this.skipSpace();
+      else if (c === CLOSE_BRACKET) return result;
+      else {
+        this.pos--;
+        this.fail("',' or ']'");
+      }
+    }
+  }
+
+  /** Moves past one array or object however deep, by counting brackets outside texts. */
+  private skipValue(): void {
+    const text = this.text;
+    let depth = 0;
+    let pos = this.pos;
+    while (pos < text.length) {
+      const c = text.charCodeAt(pos++);
+      if (c === QUOTE) {
+        while (pos < text.length && text.charCodeAt(pos) !== QUOTE) {
+          pos += text.charCodeAt(pos) === BACKSLASH ? 2 : 1;
+        }
+        pos++;
+      } else if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
+      else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+        if (--depth === 0) {
+          this.pos = pos;
+          return;
+        }
+      }
+    }
+    this.pos = text.length;
+    this.fail('the end of an array or object');
   }
 
   private word<T>(length: number, value: T): T {

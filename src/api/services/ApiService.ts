@@ -51,6 +51,15 @@ type Result<R extends ResultType> = R extends 'array'
     ? JsonObject
     : ResponseBody;
 
+/**
+ * The most an answer body may hold. Misskey's answers are a few hundred kilobytes at most (a
+ * hundred notes); the bound keeps an endless or hostile body from filling the memory.
+ */
+export const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
+
+/** How much of an answer body a log line shows. */
+const LOGGED_BODY_CHARACTERS = 4_000;
+
 /** Shown in logged request bodies in place of the access token. */
 export const TOKEN_MASK = '<token>';
 
@@ -115,16 +124,19 @@ export class ApiService {
           signal,
         } as const;
         const answer = await this.fetch(url, init);
-        return { response: answer, text: await answer.text() };
+        return { response: answer, text: await boundedText(answer, url) };
       }));
     } catch (error) {
-      const failure = error instanceof TimeoutError ? error : new ConnectionError(url, error);
+      const failure =
+        error instanceof TimeoutError || error instanceof FormatError
+          ? error
+          : new ConnectionError(url, error);
       this.log?.(`<-- failed ${url}\nerror: ${failure.message}`);
       throw failure;
     }
     const responseHeaders = headersOf(response);
     this.log?.(
-      `<-- ${response.status} ${url}\nheaders: ${JSON.stringify(responseHeaders)}\nbody: ${text}`,
+      `<-- ${response.status} ${url}\nheaders: ${JSON.stringify(responseHeaders)}\nbody: ${logged(text)}`,
     );
 
     const isJson = JSON_TYPES.test(mediaType(responseHeaders['content-type']));
@@ -138,7 +150,7 @@ export class ApiService {
       (resultType === 'none' && !isEmptyAnswer(status, text))
     ) {
       const error = new BadResponseError(url, status, responseHeaders, errorBody(text, isJson));
-      this.log?.(`<-- failed ${url}\nerror: ${error.message}\nresponse: ${text}`);
+      this.log?.(`<-- failed ${url}\nerror: ${error.message}\nresponse: ${logged(text)}`);
       throw error;
     }
     const decoded = isJson ? decodeJson(text) : textBody(text);
@@ -169,7 +181,61 @@ export function isDevelopmentBuild(): boolean {
 }
 
 function masked(body: JsonObject): string {
-  return stringifyJson({ ...body, i: TOKEN_MASK });
+  return maskTokens(stringifyJson({ ...body, i: TOKEN_MASK }));
+}
+
+// A text member named as the server names secrets: `i` in requests, `token` in MiAuth answers
+// and elsewhere, `accessToken` in app sessions.
+const SECRET_MEMBER = /"(i|token|accessToken)"(\s*:\s*)"(?:[^"\\]|\\.)*"/g;
+
+/** JSON text with the value of every secret member replaced by `TOKEN_MASK`. */
+export function maskTokens(json: string): string {
+  return json.replace(SECRET_MEMBER, `"$1"$2"${TOKEN_MASK}"`);
+}
+
+/** An answer body as a log line shows it: its secrets masked, and no more than its start. */
+function logged(text: string): string {
+  const start = maskTokens(text.slice(0, LOGGED_BODY_CHARACTERS));
+  return text.length > LOGGED_BODY_CHARACTERS ? `${start}… (${text.length} characters)` : start;
+}
+
+function tooLarge(url: string): FormatError {
+  return new FormatError(`${url}: the answer is larger than ${MAX_ANSWER_BYTES} bytes`);
+}
+
+/**
+ * The answer's body as text, refused with a `FormatError` once it holds more than
+ * `MAX_ANSWER_BYTES`: counted while it is read, so no more is ever held. A fetch that hands the
+ * body over only whole (no stream) is checked by its declared length and then its text.
+ */
+async function boundedText(response: Response, url: string): Promise<string> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (declared > MAX_ANSWER_BYTES) {
+    await response.body?.cancel().catch(() => {});
+    throw tooLarge(url);
+  }
+  const body = response.body;
+  if (body === null || typeof body.getReader !== 'function') {
+    const whole = await response.text();
+    if (whole.length > MAX_ANSWER_BYTES) throw tooLarge(url);
+    return whole;
+  }
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > MAX_ANSWER_BYTES) {
+      await reader.cancel().catch(() => {});
+      throw tooLarge(url);
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
 }
 
 function headersOf(response: Response): Record<string, string> {

@@ -23,7 +23,8 @@ export interface ReceivedRequest {
 /**
  * What the test server answers: a status with headers and a body, sent whole unless `ending`
  * says otherwise ("stall": the body stops after what is given and the answer never ends;
- * "reset": the connection is torn down right after it). `drop` closes the connection without
+ * "reset": the connection is torn down right after it; "endless": the body is sent again and
+ * again for as long as the client reads). `drop` closes the connection without
  * an answer, `stall` keeps it open without one.
  */
 export type Answer =
@@ -32,7 +33,7 @@ export type Answer =
       readonly contentType?: string;
       readonly headers?: Readonly<Record<string, string>>;
       readonly body?: string | Buffer;
-      readonly ending?: 'stall' | 'reset';
+      readonly ending?: 'stall' | 'reset' | 'endless';
     }
   | { readonly drop: true }
   | { readonly stall: true };
@@ -162,6 +163,14 @@ function respond(answer: Answer, req: IncomingMessage, res: ServerResponse): voi
   // Sent in chunks without a length, so the client cannot tell the answer is cut short.
   res.writeHead(answer.status, headers);
   res.flushHeaders();
+  if (answer.ending === 'endless') {
+    const pump = () => {
+      while (!res.destroyed && res.write(body.length > 0 ? body : ' '));
+      if (!res.destroyed) res.once('drain', pump);
+    };
+    pump();
+    return;
+  }
   if (body.length > 0) res.write(body);
   if (answer.ending === 'reset') {
     // Once what was written has left, the connection breaks off.

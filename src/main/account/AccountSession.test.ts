@@ -3,6 +3,8 @@ import { answerText } from '@/api/testing/fixtures';
 import { scriptedSockets } from '@/api/testing/scriptedSockets';
 import { startTestServer, type TestServer } from '@/api/testing/testServer';
 
+import { mediaProxyOf } from '@/main/mediaProxy';
+
 import { AccountSession, accountSessions, BACKGROUND_CLOSE_MS } from './AccountSession';
 
 beforeEach(() => jest.useFakeTimers());
@@ -86,6 +88,8 @@ describe("the server's meta", () => {
       maxNoteTextLength: 3000,
       mediaProxy: 'https://localhost:8443/proxy',
     });
+    // What drawing reads of it.
+    expect(mediaProxyOf(server.host)).toBe('https://localhost:8443/proxy');
     await session.serverMeta();
     expect(server.requests.map((request) => [request.path, request.body])).toEqual([
       ['/api/meta', '{"detail":false,"i":"token"}'],

@@ -1,4 +1,5 @@
 import type { Misskey, ServerMeta, StreamingService } from '@/api';
+import { askMediaProxyWith, learnMediaProxy } from '@/main/mediaProxy';
 import { NoteStore } from '@/main/note/NoteStore';
 import { type AppActivity, appActivity } from '@/platform/appActivity';
 
@@ -41,6 +42,7 @@ export class AccountSession {
   private metaAnswer: Promise<ServerMeta> | null = null;
   private readonly stopUpdates: () => void;
   private readonly stopWatching: () => void;
+  private readonly stopProxyAsks: () => void;
   private backgroundTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -56,6 +58,8 @@ export class AccountSession {
     );
     this.stopWatching = activity(this.activityChanged);
     streaming.start();
+    // Pictures of other servers wait for the media proxy this names.
+    this.stopProxyAsks = askMediaProxyWith(host, () => this.serverMeta());
   }
 
   get streaming(): StreamingService {
@@ -70,9 +74,12 @@ export class AccountSession {
     if (this.metaAnswer === null) {
       const answer = this.client.meta.meta();
       this.metaAnswer = answer;
-      answer.catch(() => {
-        if (this.metaAnswer === answer) this.metaAnswer = null;
-      });
+      answer.then(
+        (meta) => learnMediaProxy(this.host, meta.mediaProxy),
+        () => {
+          if (this.metaAnswer === answer) this.metaAnswer = null;
+        },
+      );
     }
     return this.metaAnswer;
   }
@@ -81,6 +88,7 @@ export class AccountSession {
   end(): void {
     this.stopUpdates();
     this.stopWatching();
+    this.stopProxyAsks();
     this.clearBackgroundTimer();
     this.streaming.stop();
   }

@@ -3,6 +3,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { learnMediaProxy } from '@/main/mediaProxy';
 import { fallbackTheme } from '@/main/theme';
 
 import { MarkdownText } from './MarkdownText';
@@ -17,6 +18,13 @@ const REMOTE: TextSource = {
   },
 };
 const { colors } = fallbackTheme;
+// HOST names no proxy in its meta; PROXIED names one; of UNASKED nothing is known yet.
+const PROXIED = 'proxied.example';
+const UNASKED = 'unasked.example';
+beforeAll(() => {
+  learnMediaProxy(HOST, null);
+  learnMediaProxy(PROXIED, `https://${PROXIED}/proxy`);
+});
 
 function show(text: string, options: { source?: TextSource; host?: string } = {}) {
   const reported: string[] = [];
@@ -118,6 +126,18 @@ describe('custom emoji', () => {
       { source: REMOTE },
       '{emoji https://remote.example/files/blobcat.png 18 ":blobcat:"} waves',
     ],
+    [
+      'another server’s through the media proxy of the signed-in server',
+      ':blobcat: waves',
+      { source: REMOTE, host: PROXIED },
+      `{emoji https://${PROXIED}/proxy/emoji.webp?url=https%3A%2F%2Fremote.example%2Ffiles%2Fblobcat.png&emoji=1 18 ":blobcat:"} waves`,
+    ],
+    [
+      'another server’s while the proxy is not known',
+      ':blobcat: waves',
+      { source: REMOTE, host: UNASKED },
+      ':blobcat: waves',
+    ],
     ['another server’s that the map lacks', 'a :nothere: b', { source: REMOTE }, 'a :nothere: b'],
     ['a map entry that is no web address', ':sneaky:', { source: REMOTE }, ':sneaky:'],
     ['a code glued to a word', 'at 12:30:45 and a:b:c', {}, 'at 12:30:45 and a:b:c'],
@@ -198,7 +218,8 @@ describe('MFM functions and tags', () => {
   it.each([
     ['x2', '$[x2 big]', '«big | size 28»'],
     ['x3', '$[x3 bigger]', '«bigger | size 56»'],
-    ['x4', '$[x4 biggest]', '«biggest | size 84»'],
+    // Misskey's own 600 % is held to the 4x bound every scale keeps.
+    ['x4', '$[x4 biggest]', '«biggest | size 56»'],
     ['small', '$[small quiet]', '«quiet | size 11.200000000000001, dim»'],
     ['fg with a hex colour', '$[fg.color=f00 red]', '«red | colour #f00»'],
     ['fg with a named colour is plain', '$[fg.color=red red]', 'red'],
@@ -306,5 +327,87 @@ describe('what a text never does', () => {
   ])('%s', (_case, text, expected) => {
     expect(rendered(text)).toBe(expected);
     expect(screen.queryAllByTestId('custom-emoji')).toEqual([]);
+  });
+});
+
+describe('hostile marks', () => {
+  const sizes = () =>
+    screen
+      .root!.findAll((node) => (node.type as unknown as string) === 'Text')
+      .map((node) => StyleSheet.flatten(node.props.style as TextStyle)?.fontSize ?? 14);
+  const emojiCount = () => screen.queryAllByTestId('custom-emoji').length;
+
+  it.each([
+    ['30 nested <b>: 20 are marks, the rest text', '<b>'.repeat(30) + 'x' + '</b>'.repeat(30)],
+    ['30 nested $[x2 …]', '$[x2 '.repeat(30) + 'x' + ']'.repeat(30)],
+  ])('%s', (_case, text) => {
+    show(text);
+    const drawn = seen(screen.root, []);
+    // What lies deeper than the bound is drawn as it was written.
+    expect(drawn).toContain(text.includes('<b>') ? '<b>'.repeat(10) : '$[x2 '.repeat(10));
+    expect(drawn).not.toContain('<b>'.repeat(11));
+  });
+
+  it('nested scales stop at 4x the size of the text', () => {
+    show('$[x4 '.repeat(200) + 'tall' + ']'.repeat(200) + ' $[x2 $[x3 a]]');
+    expect(Math.max(...sizes())).toBe(14 * 4);
+  });
+
+  it('draws 256 emoji images of a text and leaves the other codes text', () => {
+    show(':blobheart: '.repeat(300));
+    expect(emojiCount()).toBe(256);
+    expect(screen.getAllByText(/:blobheart:/).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['200,000 nested $[x2', '$[x2 '.repeat(200_000)],
+    ['100,000 nested quotes', '>'.repeat(100_000) + ' deep'],
+    ['50,000 nested <small>', '<small>'.repeat(50_000) + 'x' + '</small>'.repeat(50_000)],
+    ['100,000 nested brackets and emphasis', '[*'.repeat(100_000)],
+    ['50,000 nested list items', '- '.repeat(50_000) + 'x'],
+  ])('%s neither overflows the stack nor throws', (_case, text) => {
+    expect(() => show(text)).not.toThrow();
+  });
+});
+
+describe('drawn as the server draws it', () => {
+  it.each([
+    ['a quote ends at the first line without ">"', '> quoted\nafter', 'quoted'],
+    ['a quote of two lines', '> one\n> two\nafter', 'one two'],
+  ])('%s', (_case, text, quoted) => {
+    show(text);
+    const quote = screen.root.findAll(
+      (node) =>
+        (node.type as unknown as string) === 'View' &&
+        StyleSheet.flatten(node.props.style as TextStyle)?.borderLeftWidth === 4,
+    );
+    expect(quote).toHaveLength(1);
+    expect(seen(quote[0], []).replace(/\s+/g, ' ').trim()).toBe(quoted);
+    expect(seen(screen.root, []).trim().endsWith('after')).toBe(true);
+  });
+
+  it.each([
+    ['Misskey Search', 'Misskey'],
+    ['tindral client [Search]', 'tindral client'],
+    ['猫 検索', '猫'],
+  ])('"%s" is a search field that opens the server\'s search page', (line, query) => {
+    const reported = show(`before\n${line}\nafter`);
+    expect(screen.getByTestId('mfm-search')).toHaveTextContent(`${query}Search`);
+    fireEvent.press(screen.getByTestId('mfm-search-button'));
+    expect(reported).toEqual([`https://${HOST}/search?q=${encodeURIComponent(query)}`]);
+  });
+
+  it('a line that only mentions searching stays text', () => {
+    show('Search for it\nResearch');
+    expect(screen.queryByTestId('mfm-search')).toBeNull();
+  });
+
+  it("a fenced code block has one dark background, the theme's, in header and code", () => {
+    show('```js\nconst a = 1;\n```');
+    const backgrounds = screen.root
+      .findAll((node) => (node.type as unknown as string) === 'View')
+      .map((node) => StyleSheet.flatten(node.props.style as TextStyle)?.backgroundColor)
+      .filter((colour) => colour !== undefined);
+    expect(new Set(backgrounds)).toEqual(new Set([colors.surfaceContainer]));
   });
 });

@@ -1,24 +1,37 @@
 import Markdown, {
   type ASTNode,
   AstRenderer,
+  darkStyles,
   MarkdownIt,
   type MarkdownStyleMap,
   type MarkdownStyleObject,
   parser as parseToTree,
   removeTextStyleProps,
   renderRules,
-  styles as baseStyles,
 } from '@ronradtke/react-native-markdown-display';
 import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { leadingPart, UNFOLDED_CHARACTERS, UNFOLDED_LINES } from '@/main/common/text/collapse';
 import { markRules } from '@/main/common/text/markRules';
 import { misskeyMarks } from '@/main/common/text/misskeyMarks';
 import { LOCAL_SOURCE, type Mention, type TextSource } from '@/main/common/text/textSource';
+import { useMediaProxy } from '@/main/mediaProxy';
 import { type AppColors, useAppTheme } from '@/main/theme';
 
+/**
+ * How deeply marks nest, as the server's own parser (mfm-js) bounds them: deeper ones stay
+ * plain text. It also bounds every recursion of parsing and drawing a text.
+ */
+export const MAX_MARK_NESTING = 20;
+
 // Raw HTML stays text: notes and profiles come from other people's servers.
-const parser = MarkdownIt({ html: false, linkify: true, typographer: false });
+const parser = MarkdownIt({
+  html: false,
+  linkify: true,
+  typographer: false,
+  maxNesting: MAX_MARK_NESTING,
+});
 misskeyMarks(parser);
 
 /**
@@ -29,9 +42,12 @@ misskeyMarks(parser);
 const trees = new Map<string, ASTNode[]>();
 const TREES_KEPT = 200;
 
-function treeOf(text: string): ASTNode[] {
-  const known = trees.get(text);
+function treeOf(whole: string): ASTNode[] {
+  const known = trees.get(whole);
   if (known) return known;
+  // The renderer's steps grow with the text, some by spreading argument lists; no text drawn
+  // at once is longer than an unfolded note.
+  const { text } = leadingPart(whole, UNFOLDED_LINES, UNFOLDED_CHARACTERS);
   // The renderer's own parser, with a "renderer" that hands back the tree it is given.
   const tree = parseToTree(
     text,
@@ -39,7 +55,7 @@ function treeOf(text: string): ASTNode[] {
     parser,
   ) as unknown as ASTNode[];
   if (trees.size >= TREES_KEPT) trees.delete(trees.keys().next().value as string);
-  trees.set(text, tree);
+  trees.set(whole, tree);
   return tree;
 }
 
@@ -58,8 +74,19 @@ function ownStyles(colors: AppColors, fontSize: number): Record<string, Markdown
       paddingHorizontal: 3,
       borderWidth: 0,
     },
-    code_block: { backgroundColor: colors.surfaceContainer, color: colors.onSurface },
-    fence: { backgroundColor: colors.surfaceContainer, color: colors.onSurface },
+    code_block: {
+      backgroundColor: colors.surfaceContainer,
+      borderColor: colors.outlineVariant,
+      color: colors.onSurface,
+    },
+    // A fenced block is a frame, a header naming its language and the code: one background.
+    fence: { backgroundColor: colors.surfaceContainer, borderColor: colors.outlineVariant },
+    fence_header: {
+      backgroundColor: colors.surfaceContainer,
+      borderBottomColor: colors.outlineVariant,
+    },
+    fence_language_label: { color: colors.onSurfaceVariant },
+    fence_code: { backgroundColor: colors.surfaceContainer },
     hr: { backgroundColor: colors.outlineVariant },
   };
 }
@@ -80,7 +107,9 @@ function markdownStyles(colors: AppColors, fontSize: number): MarkdownStyleMap {
   const known = bySize.get(fontSize);
   if (known) return known;
   const own = ownStyles(colors, fontSize);
-  const base = baseStyles as Record<string, MarkdownStyleObject>;
+  // The renderer's dark defaults under ours: its light ones would show through where ours say
+  // nothing (a fenced block's header and code).
+  const base = darkStyles as Record<string, MarkdownStyleObject>;
   const merged: Record<string, MarkdownStyleObject> = {};
   for (const name of Object.keys(own)) merged[name] = { ...own[name] };
   for (const name of Object.keys(base)) merged[name] = { ...base[name], ...own[name] };
@@ -121,6 +150,7 @@ export function MarkdownText(props: {
   const { colors } = useAppTheme();
   const { fontSize = 14, onLinkPress, host = '', source = LOCAL_SOURCE, onMentionPress } = props;
   const style = useMemo(() => markdownStyles(colors, fontSize), [colors, fontSize]);
+  const proxy = useMediaProxy(host);
   // Keyed by the source's parts, so that a source rebuilt for every render with the same
   // record's values keeps the rendered text.
   const { authorHost, emojis } = source;
@@ -129,12 +159,13 @@ export function MarkdownText(props: {
       markRules({
         host,
         source: { authorHost, emojis },
+        proxy,
         colors,
         fontSize,
         onLinkPress,
         onMentionPress,
       }),
-    [host, authorHost, emojis, colors, fontSize, onLinkPress, onMentionPress],
+    [host, authorHost, emojis, proxy, colors, fontSize, onLinkPress, onMentionPress],
   );
   // What the renderer would build from `style` and `rules` for each card, with its defaults.
   const renderer = useMemo(
@@ -147,6 +178,10 @@ export function MarkdownText(props: {
         ELLIPSIS,
         IMAGE_HANDLERS,
         'https://',
+        false,
+        undefined,
+        // Code is highlighted for a dark background.
+        'dark',
       ),
     [rules, style],
   );

@@ -3,10 +3,15 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
+import { avatarUrl } from '@/main/avatarUrl';
 import { MarkdownText } from '@/main/common/MarkdownText';
+import { PartBoundary } from '@/main/common/PartBoundary';
 import { statusWord } from '@/main/common/statusWords';
+import { leadingPart, UNFOLDED_CHARACTERS, UNFOLDED_LINES } from '@/main/common/text/collapse';
 import { EmojiText } from '@/main/common/text/EmojiText';
 import type { Mention, TextSource } from '@/main/common/text/textSource';
+import { useMediaProxy } from '@/main/mediaProxy';
+import { loadableMediaUrl } from '@/main/mediaUrl';
 import { useAppTheme, withOpacity } from '@/main/theme';
 import { linearGradient } from '@/platform/linearGradient';
 
@@ -81,6 +86,8 @@ export function UserCard(props: {
   instanceHost: string;
   onLinkPress: (target: string) => void;
   onMentionPress: (mention: Mention) => void;
+  /** The profile's own page, offered where its description fails to draw. */
+  onOpenInBrowser: () => void;
   testID: string;
   /** Drawn above the name: why the record did not come, while the placeholders stay. */
   failure?: ReactNode;
@@ -100,13 +107,16 @@ export function UserCard(props: {
     onListPress === undefined || hiddenLists?.[list] === true ? undefined : () => onListPress(list);
   const { colors } = useAppTheme();
   const container = colors.surfaceContainer;
+  const proxy = useMediaProxy(props.instanceHost);
+  const banner = loadableMediaUrl(user.bannerUrl);
+  const avatar = avatarUrl(user.avatarUrl, user.host, props.instanceHost, proxy);
   return (
     <View testID={id}>
       <View style={styles.header}>
-        {user.bannerUrl !== '' && (
+        {banner !== null && (
           <Image
             testID={`${id}-banner`}
-            source={{ uri: user.bannerUrl }}
+            source={{ uri: banner }}
             cachePolicy="disk"
             contentFit="cover"
             contentPosition="top center"
@@ -123,10 +133,10 @@ export function UserCard(props: {
         />
         {/* The ring sits outside the picture, so the picture keeps its full radius. */}
         <View style={[styles.avatarRing, { borderColor: container }]}>
-          {user.avatarUrl !== '' && (
+          {avatar !== null && (
             <Image
               testID={`${id}-avatar`}
-              source={{ uri: user.avatarUrl }}
+              source={{ uri: avatar }}
               cachePolicy="disk"
               contentFit="cover"
               accessibilityLabel={user.name}
@@ -185,14 +195,16 @@ export function UserCard(props: {
         <Divider />
         <View style={styles.gap10} />
         <View testID={`${id}-description`}>
-          <MarkdownText
-            text={user.description}
-            fontSize={16}
-            host={props.instanceHost}
-            source={props.source}
-            onLinkPress={props.onLinkPress}
-            onMentionPress={props.onMentionPress}
-          />
+          <PartBoundary key={user.description} onOpenInBrowser={props.onOpenInBrowser}>
+            <MarkdownText
+              text={leadingPart(user.description, UNFOLDED_LINES, UNFOLDED_CHARACTERS).text}
+              fontSize={16}
+              host={props.instanceHost}
+              source={props.source}
+              onLinkPress={props.onLinkPress}
+              onMentionPress={props.onMentionPress}
+            />
+          </PartBoundary>
         </View>
         <View style={styles.gap10} />
         {props.details}

@@ -37,6 +37,7 @@ export function AccountSection(props: {
         onLinkPress={state.openProfileLink}
         onMentionPress={state.openProfileMention}
         onListPress={state.openList}
+        onOpenInBrowser={state.openOwnProfileInBrowser}
         failure={
           <LookupFailure
             reason={state.failure}

@@ -4,20 +4,47 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import type { UserLite } from '@/api';
+import { avatarUrl } from '@/main/avatarUrl';
 import { MarkdownText } from '@/main/common/MarkdownText';
+import { PartBoundary } from '@/main/common/PartBoundary';
+import { FOLDED_CHARACTERS, FOLDED_LINES, leadingPart } from '@/main/common/text/collapse';
 import { EmojiText } from '@/main/common/text/EmojiText';
 import type { Mention } from '@/main/common/text/textSource';
+import { useMediaProxy } from '@/main/mediaProxy';
 import { useAppTheme, withOpacity } from '@/main/theme';
 
 import type { Notification } from './Notification';
 import type { RequestAnswer } from './state/NotificationsListState';
 
+type EntryProps = Parameters<typeof EntryContent>[0];
+
+/** Where the browser shows what a notification is about: its note, its user, or the list. */
+function pageOf(notification: Notification, host: string): string {
+  const { noteId, user } = notification;
+  if (noteId !== null) return `https://${host}/notes/${noteId}`;
+  if (user === null) return `https://${host}/my/notifications`;
+  return `https://${host}/@${user.username}${user.host === null ? '' : `@${user.host}`}`;
+}
+
 /**
  * One notification of the list: the user's avatar when there is one, the title with its time,
- * and the content with Misskey's marks. Tapping an entry with a user opens that user's
- * profile; links and mentions in the content do what they do in a note.
+ * and the content with Misskey's marks (a long one folded; a tap opens its note). Tapping an
+ * entry with a user opens that user's profile; links and mentions in the content do what they
+ * do in a note. An entry that fails to draw stands alone as a failed note card does.
  */
-export const NotificationEntry = memo(function NotificationEntry(props: {
+export const NotificationEntry = memo(function NotificationEntry(props: EntryProps) {
+  const { notification, host, onLinkPress } = props;
+  return (
+    <PartBoundary
+      key={notification.id}
+      onOpenInBrowser={() => onLinkPress(pageOf(notification, host))}
+    >
+      <EntryContent {...props} />
+    </PartBoundary>
+  );
+});
+
+function EntryContent(props: {
   notification: Notification;
   /** The signed-in server's host, for custom emoji and hashtags. */
   host: string;
@@ -39,6 +66,9 @@ export const NotificationEntry = memo(function NotificationEntry(props: {
   const { user } = notification;
   const openProfile = user === null ? undefined : () => props.onOpenProfile(user);
   const name = user === null ? '' : (user.name ?? user.username);
+  const proxy = useMediaProxy(host);
+  const avatar =
+    user === null ? null : avatarUrl(user.avatarUrl.toString(), user.host, host, proxy);
 
   return (
     <View
@@ -61,7 +91,7 @@ export const NotificationEntry = memo(function NotificationEntry(props: {
             onPress={openProfile}
           >
             <Image
-              source={{ uri: user.avatarUrl.toString() }}
+              source={avatar === null ? null : { uri: avatar }}
               cachePolicy="none"
               accessibilityLabel={name}
               alt={name}
@@ -100,7 +130,7 @@ export const NotificationEntry = memo(function NotificationEntry(props: {
               }}
             >
               <MarkdownText
-                text={notification.content}
+                text={leadingPart(notification.content, FOLDED_LINES, FOLDED_CHARACTERS).text}
                 host={host}
                 source={notification.contentSource}
                 onLinkPress={props.onLinkPress}
@@ -119,7 +149,7 @@ export const NotificationEntry = memo(function NotificationEntry(props: {
       <Divider />
     </View>
   );
-});
+}
 
 /** "Accept" and "Reject" on a follow request, or what the user answered. */
 function FollowRequestAnswer(props: {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import type { DriveFile } from '@/api';
+import { loadableMediaUrl } from '@/main/mediaUrl';
 import { useAppTheme } from '@/main/theme';
 
 import { Badge } from './Badge';
@@ -27,10 +28,17 @@ export function AttachmentTile(props: {
   onOpenVideo: (url: string) => void;
 }) {
   const { file, covered, onUncover, isVideoFile, onOpenImage, onOpenVideo } = props;
-  const { url, type, comment } = file;
+  const { type, comment } = file;
+  // A file the server names by anything but an http(s) URL is neither loaded nor opened.
+  const url = loadableMediaUrl(file.url) ?? '';
+  const posterUrl = loadableMediaUrl(file.thumbnailUrl);
+  const thumbnail = posterUrl ?? (url === '' ? null : url);
   const { colors } = useAppTheme();
   // An answer known at once (the web's, by the declared type) is shown with the first render.
-  const asked = useMemo(() => isVideoFile(url, type), [url, type, isVideoFile]);
+  const asked = useMemo(
+    () => (url === '' ? false : isVideoFile(url, type)),
+    [url, type, isVideoFile],
+  );
   const [heard, setHeard] = useState<{ of: Promise<boolean>; isVideo: boolean } | null>(null);
 
   useEffect(() => {
@@ -74,8 +82,19 @@ export function AttachmentTile(props: {
         accessibilityRole="button"
         accessibilityLabel={tileLabel('Click to open attached video', comment)}
         onPress={() => onOpenVideo(url)}
-        style={styles.video}
+        style={posterUrl === null ? styles.video : [styles.frame, { borderColor: colors.primary }]}
       >
+        {/* The server's still of the video, in the frame above the label. */}
+        {posterUrl !== null && (
+          <Image
+            testID="attachment-video-thumbnail"
+            source={{ uri: posterUrl }}
+            cachePolicy="none"
+            contentFit="cover"
+            accessibilityLabel=""
+            style={styles.poster}
+          />
+        )}
         <Badge icon="filmstrip" label="Click to open attached video" />
       </Pressable>
     );
@@ -86,12 +105,13 @@ export function AttachmentTile(props: {
       testID="attachment-image"
       accessibilityRole="button"
       accessibilityLabel={tileLabel('Open image', comment)}
+      disabled={url === ''}
       onPress={() => onOpenImage(url)}
       style={[styles.frame, { borderColor: colors.primary }]}
     >
       <Image
         testID="attachment-thumbnail"
-        source={{ uri: file.thumbnailUrl ?? url }}
+        source={thumbnail === null ? null : { uri: thumbnail }}
         cachePolicy="none"
         contentFit="cover"
         accessibilityLabel={comment || 'Image'}
@@ -107,4 +127,5 @@ const styles = StyleSheet.create({
   cover: { width: 152, height: 152, alignItems: 'center', justifyContent: 'center', gap: 6 },
   coverText: { fontSize: 12, fontWeight: 'bold' },
   video: { alignSelf: 'center' },
+  poster: { width: 150, height: 150, marginBottom: 4 },
 });

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { Note } from '@/api';
-import { MarkdownText } from '@/main/common/MarkdownText';
 import { noteTextSource } from '@/main/common/text/textSource';
 import { useAppTheme } from '@/main/theme';
 
@@ -10,12 +9,20 @@ import type { CardCalls, NoteCardActions } from './cardActions';
 import { AttachmentTile } from './AttachmentTile';
 import { useCardState } from './CardState';
 import { ContentState } from './ContentState';
+import { FoldedText } from './FoldedText';
 import { AuthorLine } from './NoteLines';
 import { PollView } from './PollView';
 
 type BodyActions = Pick<
   NoteCardActions,
-  'host' | 'tapLink' | 'tapMention' | 'tapImage' | 'tapVideo' | 'isVideoFile' | 'tapAvatar'
+  | 'host'
+  | 'tapLink'
+  | 'tapMention'
+  | 'tapImage'
+  | 'tapVideo'
+  | 'isVideoFile'
+  | 'tapAvatar'
+  | 'tapOpenInBrowser'
 >;
 export type BodyCalls = Pick<CardCalls, 'sendVote' | 'feedback'>;
 
@@ -41,16 +48,17 @@ export function NoteBody(props: {
         <ContentWarning cw={note.cw} revealed={content.revealed} onToggle={content.toggleContent} />
       )}
       {!hidden && note.text !== null && (
-        <View testID="note-text">
-          <MarkdownText
-            text={note.text}
-            host={actions.host}
-            source={noteTextSource(note)}
-            fontSize={large ? 17 : 14}
-            onLinkPress={actions.tapLink}
-            onMentionPress={actions.tapMention}
-          />
-        </View>
+        <FoldedText
+          text={note.text}
+          expanded={content.expanded}
+          onToggle={content.toggleExpanded}
+          onOpenInBrowser={() => actions.tapOpenInBrowser(note)}
+          host={actions.host}
+          source={noteTextSource(note)}
+          fontSize={large ? 17 : 14}
+          onLinkPress={actions.tapLink}
+          onMentionPress={actions.tapMention}
+        />
       )}
       {!hidden && note.files.length > 0 && (
         <View style={styles.attachments}>

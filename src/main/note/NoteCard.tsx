@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { Note } from '@/api';
+import { PartBoundary } from '@/main/common/PartBoundary';
 
 import type { CardCalls, NoteCardActions } from './cardActions';
 import { NoteActionRow } from './NoteActionRow';
@@ -14,18 +15,30 @@ import { ReactionRow } from './ReactionRow';
 import { useNoteStore, useStoredNote } from './NoteStore';
 import { isPureRenote, shownNote } from './shownNote';
 
-/**
- * One note of a list: the author's avatar beside header and body, then the action row. A
- * pure renote keeps the renoter's name and shows the renoted note under its author's line.
- */
-export const NoteCard = memo(function NoteCard(props: {
+interface NoteCardProps {
   note: Note;
   myUsername: string;
   actions: NoteCardActions;
   calls: CardCalls;
   /** The note of its own screen: drawn in full, and a tap opens nothing more. */
   detailed?: boolean;
-}) {
+}
+
+/**
+ * One note of a list: the author's avatar beside header and body, then the action row. A
+ * pure renote keeps the renoter's name and shows the renoted note under its author's line. A
+ * card that fails to draw stands alone as "This note couldn't be shown".
+ */
+export const NoteCard = memo(function NoteCard(props: NoteCardProps) {
+  const { note, actions } = props;
+  return (
+    <PartBoundary key={note.id} onOpenInBrowser={() => actions.tapOpenInBrowser(note)}>
+      <CardContent {...props} />
+    </PartBoundary>
+  );
+});
+
+function CardContent(props: NoteCardProps) {
   const { myUsername, actions, calls, detailed = false } = props;
   // The store's newest record of the note and of what it shows, which every list shares.
   const store = useNoteStore();
@@ -69,7 +82,7 @@ export const NoteCard = memo(function NoteCard(props: {
       <Divider />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8 },

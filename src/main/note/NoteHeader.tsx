@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Note } from '@/api';
+import { useAvatarUrl } from '@/main/avatarUrl';
 import { EmojiText } from '@/main/common/text/EmojiText';
 import { userTextSource } from '@/main/common/text/textSource';
 import { useAppTheme } from '@/main/theme';
@@ -10,10 +11,14 @@ import type { NoteCardActions } from './cardActions';
 import { NoteAge } from './NoteAge';
 
 /** The author's avatar, leading the card; a tap opens the author's profile. */
-export function NoteAvatar(props: { note: Note; actions: Pick<NoteCardActions, 'tapAvatar'> }) {
+export function NoteAvatar(props: {
+  note: Note;
+  actions: Pick<NoteCardActions, 'tapAvatar' | 'host'>;
+}) {
   const { note, actions } = props;
   const { colors } = useAppTheme();
   const author = note.user;
+  const url = useAvatarUrl(author, actions.host);
   const name = author.name ?? author.username;
   return (
     <Pressable
@@ -23,7 +28,7 @@ export function NoteAvatar(props: { note: Note; actions: Pick<NoteCardActions, '
       onPress={() => actions.tapAvatar(note)}
     >
       <Image
-        source={{ uri: author.avatarUrl.toString() }}
+        source={url === null ? null : { uri: url }}
         cachePolicy="none"
         accessibilityLabel={name}
         style={[styles.avatar, { backgroundColor: colors.surfaceContainer }]}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { Note, UserLite } from '@/api';
+import { useAvatarUrl } from '@/main/avatarUrl';
 import { EmojiText } from '@/main/common/text/EmojiText';
 import { userTextSource } from '@/main/common/text/textSource';
 import { useAppTheme } from '@/main/theme';
@@ -24,6 +25,7 @@ export function AuthorLine(props: { note: Note; actions: AuthorTap; testID: stri
   const { note, actions, testID } = props;
   const { colors } = useAppTheme();
   const author = note.user;
+  const url = useAvatarUrl(author, actions.host);
   return (
     <Pressable
       testID={testID}
@@ -33,7 +35,7 @@ export function AuthorLine(props: { note: Note; actions: AuthorTap; testID: stri
       style={styles.line}
     >
       <Image
-        source={{ uri: author.avatarUrl.toString() }}
+        source={url === null ? null : { uri: url }}
         cachePolicy="none"
         // The line's label already names the author.
         accessibilityLabel=""

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { json, meJson, noteJson, userJson } from '@/testing/misskeyJson';
-import { advance, openHome } from '@/testing/renderApp';
+import { advance, MEDIA_PROXY, openHome } from '@/testing/renderApp';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const OWN_EMOJI = 'https://example.social/emoji/blobheart.webp';
 const REMOTE_EMOJI = 'https://remote.example/files/wave.png';
+// Another server's emoji load through the signed-in server's media proxy.
+const PROXIED_EMOJI = `${MEDIA_PROXY}/emoji.webp?url=${encodeURIComponent(REMOTE_EMOJI)}&emoji=1`;
 const remoteAuthor = userJson({
   id: 'u-frank',
   name: 'Frank :wave: :blobheart:',
@@ -37,7 +39,7 @@ describe("a card's author name", () => {
     [
       "a remote author: the author's own emoji; names it does not carry stay text",
       remoteAuthor,
-      [[':wave:', REMOTE_EMOJI]],
+      [[':wave:', PROXIED_EMOJI]],
       'Frank :blobheart:',
     ],
   ])('%s', async (_case, user, images, text) => {
@@ -58,7 +60,7 @@ describe("a card's text", () => {
   it("draws the note's own emoji and a larger $[x2 …]", async () => {
     const { card } = await showNote(note);
     const text = card.getByTestId('note-text');
-    expect(emojiIn(card, 'note-text')).toEqual([[':wave:', REMOTE_EMOJI]]);
+    expect(emojiIn(card, 'note-text')).toEqual([[':wave:', PROXIED_EMOJI]]);
     const big = within(text).getByText('big');
     expect(big).toHaveStyle({ fontSize: 28 });
   });

@@ -2,11 +2,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { NotePoll } from '@/api';
+import { FOLDED_CHARACTERS, FOLDED_LINES, leadingPart } from '@/main/common/text/collapse';
 import { useAppTheme } from '@/main/theme';
 
 import { type CardFeedback, useCardState } from './CardState';
 import type { PollChoiceView } from './poll';
 import { PollState, type VoteSender } from './PollState';
+
+/**
+ * The choices drawn as buttons with bars; the server makes at most ten, and any beyond (from a
+ * server that makes more) are listed as plain lines, folded as a long text is.
+ */
+export const POLL_CHOICES_DRAWN = 10;
 
 /**
  * A note's poll: each choice with a bar of its share and its count, the total and the closing
@@ -31,7 +38,7 @@ export function PollView(props: {
 
   return (
     <View testID="poll" style={styles.poll}>
-      {view.choices.map((choice) => (
+      {view.choices.slice(0, POLL_CHOICES_DRAWN).map((choice) => (
         <Choice
           key={choice.index}
           choice={choice}
@@ -39,6 +46,20 @@ export function PollView(props: {
           onPress={() => void state.vote(choice.index)}
         />
       ))}
+      {view.choices.length > POLL_CHOICES_DRAWN && (
+        <Text testID="poll-more" style={{ color: colors.onSurfaceVariant }}>
+          {
+            leadingPart(
+              view.choices
+                .slice(POLL_CHOICES_DRAWN)
+                .map((choice) => `${choice.text}: ${choice.votes}`)
+                .join('\n'),
+              FOLDED_LINES,
+              FOLDED_CHARACTERS,
+            ).text
+          }
+        </Text>
+      )}
       <Text testID="poll-summary" style={[styles.summary, { color: colors.onSurfaceVariant }]}>
         {summary}
       </Text>

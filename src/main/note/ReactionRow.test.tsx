@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { ReactionAcceptance, type NotesReactionsCreateRequest } from '@/api';
 import { Feedback } from '@/main/feedback';
+import { learnMediaProxy } from '@/main/mediaProxy';
 import { fallbackTheme } from '@/main/theme';
 import { createMemoryServices } from '@/platform/memory';
 
@@ -105,7 +106,8 @@ describe('ReactionRow', () => {
     expect(screen.queryByTestId('palette-👍')).toBeNull();
   });
 
-  it('shows custom emoji as images, a remote one only as far as it is known', () => {
+  it('shows custom emoji as images, a remote one only as far as it is known and proxied', () => {
+    learnMediaProxy('example.social', 'https://example.social/proxy/');
     show(
       note({
         reactions: { ':blobheart@.:': 2, ':cat@remote.example:': 1, ':gone@remote.example:': 1 },
@@ -113,10 +115,33 @@ describe('ReactionRow', () => {
       }),
     );
     const images = screen.getAllByTestId('reaction-image');
-    expect(images.map((image) => image.props.accessibilityLabel)).toEqual([':blobheart:', ':cat:']);
+    expect(
+      images.map((image) => [image.props.accessibilityLabel, image.props.source[0].uri]),
+    ).toEqual([
+      [':blobheart:', 'https://example.social/emoji/blobheart.webp'],
+      [
+        ':cat:',
+        'https://example.social/proxy/emoji.webp?url=https%3A%2F%2Fremote.example%2Fcat.png&emoji=1',
+      ],
+    ]);
     expect(screen.getByText(':gone: 1')).toBeTruthy();
     // The server would store a heart instead of another server's emoji.
     expect(chip(':cat@remote.example:')).toBeDisabled();
     expect(chip(':blobheart@.:')).not.toBeDisabled();
+  });
+
+  it('draws 16 kinds of thousands, and "+N" opens the list of all of them', async () => {
+    const reactions = Object.fromEntries(Array.from({ length: 5_000 }, (_, i) => [`:e${i}@.:`, 1]));
+    const { creates } = show(note({ reactions }));
+    expect(screen.getAllByTestId(/^reaction-:e/)).toHaveLength(16);
+    fireEvent.press(screen.getByTestId('reaction-more'));
+    expect(screen.getByTestId('reaction-more')).toHaveTextContent('+4984');
+    const list = screen.getByTestId('reaction-list');
+    expect(list.props.data).toHaveLength(5_000);
+    // Drawn only as it scrolls, not all at once.
+    expect(screen.getAllByTestId(/^reaction-:e/).length).toBeLessThan(200);
+    await act(async () => fireEvent.press(screen.getAllByTestId('reaction-:e20@.:')[0]));
+    expect(creates.calls.map((call) => call.request.reaction)).toEqual([':e20@.:']);
+    expect(screen.queryByTestId('reaction-list')).toBeNull();
   });
 });

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Portal, Text } from 'react-native-paper';
 
+import { useMediaProxy } from '@/main/mediaProxy';
 import { useAppTheme } from '@/main/theme';
 
 import { type CardFeedback, useCardState } from './CardState';
@@ -14,7 +15,8 @@ export type ReactedNote = NoteReactions & { readonly id: string };
 
 /**
  * A wrapping row of a note's reactions, the user's own highlighted. Tapping a chip reacts with
- * it, or takes the own one back; "+" opens a palette of common reactions.
+ * it, or takes the own one back; "+" opens a palette of common reactions. Beyond the first
+ * `CHIPS_SHOWN` kinds a "+N" chip opens the full list, drawn only as it scrolls.
  */
 export function ReactionRow(props: {
   note: ReactedNote;
@@ -31,12 +33,14 @@ export function ReactionRow(props: {
     (note) => new ReactionsState(note.id, note, host, send, feedback),
   );
   const { colors } = useAppTheme();
+  const proxy = useMediaProxy(host);
   const busy = state.isSending;
+  const { chips, more } = state.chips(proxy);
 
   return (
     <View testID="reactions">
       <View style={styles.row}>
-        {state.chips().map((chip) => (
+        {chips.map((chip) => (
           <ReactionButton
             key={chip.reaction}
             chip={chip}
@@ -44,6 +48,16 @@ export function ReactionRow(props: {
             onPress={() => void state.react(chip.reaction)}
           />
         ))}
+        {more > 0 && (
+          <SmallChip
+            testID="reaction-more"
+            label={`Show all reactions, ${more} more`}
+            selected={false}
+            onPress={state.toggleFullList}
+          >
+            <Text style={[styles.text, { color: colors.onSurface }]}>{`+${more}`}</Text>
+          </SmallChip>
+        )}
         <SmallChip
           testID="reaction-add"
           label="Add a reaction"
@@ -71,6 +85,31 @@ export function ReactionRow(props: {
             </SmallChip>
           ))}
         </View>
+      )}
+      {state.fullListOpen && (
+        <Portal>
+          <Modal
+            visible
+            onDismiss={state.toggleFullList}
+            contentContainerStyle={[styles.list, { backgroundColor: colors.surfaceVariant }]}
+          >
+            <FlatList
+              testID="reaction-list"
+              data={state.allChips(proxy).chips}
+              keyExtractor={(chip) => chip.reaction}
+              initialNumToRender={40}
+              renderItem={({ item }) => (
+                <View style={styles.listItem}>
+                  <ReactionButton
+                    chip={item}
+                    disabled={busy || !item.canTap}
+                    onPress={() => void state.react(item.reaction)}
+                  />
+                </View>
+              )}
+            />
+          </Modal>
+        </Portal>
       )}
     </View>
   );
@@ -160,5 +199,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   text: { fontSize: 14 },
+  list: { margin: 24, maxHeight: '80%', borderRadius: 12, padding: 8 },
+  listItem: { flexDirection: 'row', paddingVertical: 3 },
   disabled: { opacity: 0.5 },
 });

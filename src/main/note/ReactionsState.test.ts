@@ -36,7 +36,7 @@ function setUp(start: NoteReactions) {
 }
 
 const chips = (state: ReactionsState) =>
-  state.chips().map((c) => `${c.reaction}${c.count}${c.isMine ? '*' : ''}`);
+  state.chips(null).chips.map((c) => `${c.reaction}${c.count}${c.isMine ? '*' : ''}`);
 
 describe('ReactionsState', () => {
   it('reacts with another chip in one request, replacing the own reaction', async () => {

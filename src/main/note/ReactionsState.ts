@@ -1,11 +1,13 @@
 import { NotesReactionsCreateRequest, NotesReactionsDeleteRequest } from '@/api';
+import type { MediaProxy } from '@/main/mediaProxy';
 
 import { type CardFeedback, SendingCardState } from './CardState';
 import {
   type NoteReactions,
   paletteFor,
+  CHIPS_SHOWN,
   reactionChips,
-  type ReactionChip,
+  type ReactionChips,
   reactionKey,
   reactionRequest,
   reactionsAfterCreate,
@@ -33,6 +35,7 @@ export interface PaletteEntry {
 export class ReactionsState extends SendingCardState {
   private current: NoteReactions;
   private open = false;
+  private listShown = false;
 
   constructor(
     private readonly noteId: string,
@@ -54,9 +57,24 @@ export class ReactionsState extends SendingCardState {
     return this.open;
   }
 
-  chips(): ReactionChip[] {
-    return reactionChips(this.current, this.host);
+  /** The chips the row draws, and how many kinds it leaves to the full list. */
+  chips(proxy: MediaProxy): ReactionChips {
+    return reactionChips(this.current, this.host, proxy, CHIPS_SHOWN);
   }
+
+  /** Every kind of reaction, for the full list. */
+  allChips(proxy: MediaProxy): ReactionChips {
+    return reactionChips(this.current, this.host, proxy);
+  }
+
+  get fullListOpen(): boolean {
+    return this.listShown;
+  }
+
+  toggleFullList = (): void => {
+    this.listShown = !this.listShown;
+    this.changed();
+  };
 
   palette(): PaletteEntry[] {
     const mine = this.current.myReaction;
@@ -76,6 +94,7 @@ export class ReactionsState extends SendingCardState {
     const request = reactionRequest(this.current, reaction);
     if (this.isSending || request === null) return;
     this.open = false;
+    this.listShown = false;
     const { noteId } = this;
     await this.sendOnce(async () => {
       if (request.kind === 'delete') {

@@ -19,7 +19,9 @@ describe('noteAge', () => {
   it.each([
     ['created just now', 0, 'now'],
     ['59 seconds old', 59_999, 'now'],
-    ['a clock behind the server', -5 * MINUTE, 'now'],
+    ['a clock a few seconds behind the server', -20_000, 'now'],
+    ['a minute ahead: the date', -MINUTE - 1, '2026-03-05'],
+    ['dated in the future: the date', -5 * MINUTE, '2026-03-05'],
     ['one minute', MINUTE, '1m'],
     ['just under an hour', HOUR - 1, '59m'],
     ['three hours', 3 * HOUR + 59 * MINUTE, '3h'],
@@ -30,6 +32,10 @@ describe('noteAge', () => {
     ['a year: the date', 400 * DAY, '2026-03-05'],
   ])('%s', (_, age, text) => {
     expect(noteAge(created, later(age))).toBe(text);
+  });
+
+  it('a note dated in 9999 shows its date', () => {
+    expect(noteAge(local(9999, 12, 31, 23, 59), later(0))).toBe('9999-12-31');
   });
 
   it('reads a UTC time in the local date', () => {

@@ -15,12 +15,17 @@ export function shortDuration(ms: number): string {
   return `${Math.floor(ms / DAY)}d`;
 }
 
+/** Clocks differ by seconds: a note this little ahead of the device's clock is "now". */
+const CLOCK_SKEW = MINUTE;
+
 /**
  * How old a note is, as shown beside its author: "now", "5m", "3h", "2d", then its local date.
- * A time ahead of `now` (a device clock behind the server's) counts as "now".
+ * A time up to a minute ahead of `now` (a device clock behind the server's) counts as "now";
+ * one further ahead (a note dated in the future) shows its date.
  */
 export function noteAge(createdAt: Timestamp, now: number): string {
   const age = now - createdAt.epochMs;
+  if (age < -CLOCK_SKEW) return localDate(new Date(createdAt.epochMs));
   if (age < MINUTE) return 'now';
   if (age < AGE_DAYS_SHOWN * DAY) return shortDuration(age);
   return localDate(new Date(createdAt.epochMs));

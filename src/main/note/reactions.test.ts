@@ -11,6 +11,7 @@ import {
   type NoteReactions,
   paletteFor,
   PALETTE,
+  CHIPS_SHOWN,
   reactionChips,
   reactionEmoji,
   reactionKey,
@@ -115,22 +116,38 @@ describe('reactionRequest: what reacting with a reaction asks of the server', ()
 });
 
 describe('reactionEmoji', () => {
-  const remote = { 'blob_cat@remote.example': 'https://remote.example/files/blob_cat.png' };
+  const PROXY = 'https://example.social/proxy';
+  const remote = {
+    'blob_cat@remote.example': 'https://remote.example/files/blob_cat.png',
+    'evil@remote.example': 'javascript:alert(1)',
+    'data@remote.example': 'data:image/png;base64,AAAA',
+    'file@remote.example': 'file:///etc/passwd',
+  };
+  const proxied = `${PROXY}/emoji.webp?url=https%3A%2F%2Fremote.example%2Ffiles%2Fblob_cat.png&emoji=1`;
   it.each([
-    ['👍', { kind: 'text', text: '👍' }],
+    ['👍', PROXY, { kind: 'text', text: '👍' }],
     // A lone ❤ is drawn in its emoji form.
-    ['❤', { kind: 'text', text: '❤️' }],
+    ['❤', PROXY, { kind: 'text', text: '❤️' }],
     [
       ':blobheart@.:',
+      PROXY,
       { kind: 'image', url: 'https://example.social/emoji/blobheart.webp', name: ':blobheart:' },
     ],
+    [':blob_cat@remote.example:', PROXY, { kind: 'image', url: proxied, name: ':blob_cat:' }],
+    // A server that names no proxy: straight from the other server.
     [
       ':blob_cat@remote.example:',
+      null,
       { kind: 'image', url: 'https://remote.example/files/blob_cat.png', name: ':blob_cat:' },
     ],
-    [':unknown@remote.example:', { kind: 'text', text: ':unknown:' }],
-  ])('%s', (reaction, emoji) => {
-    expect(reactionEmoji(reaction, remote, HOST)).toEqual(emoji);
+    // Before the proxy is known nothing is loaded from the other server.
+    [':blob_cat@remote.example:', undefined, { kind: 'text', text: ':blob_cat:' }],
+    [':unknown@remote.example:', PROXY, { kind: 'text', text: ':unknown:' }],
+    [':evil@remote.example:', null, { kind: 'text', text: ':evil:' }],
+    [':data@remote.example:', null, { kind: 'text', text: ':data:' }],
+    [':file@remote.example:', PROXY, { kind: 'text', text: ':file:' }],
+  ])('%s with proxy %s', (reaction, proxy, emoji) => {
+    expect(reactionEmoji(reaction, remote, HOST, proxy)).toEqual(emoji);
   });
 });
 
@@ -140,19 +157,28 @@ describe('reactionChips', () => {
       { '🎉': 1, '❤': 3, ':blob@remote.example:': 2, ':blobheart@.:': 1, '👍': 0 },
       '❤',
     );
-    expect(reactionChips(note, HOST).map((c) => [c.reaction, c.count, c.isMine, c.canTap])).toEqual(
-      [
-        ['🎉', 1, false, true],
-        ['❤', 3, true, true],
-        [':blob@remote.example:', 2, false, false],
-        [':blobheart@.:', 1, false, true],
-      ],
-    );
+    const { chips, more } = reactionChips(note, HOST, null);
+    expect(chips.map((c) => [c.reaction, c.count, c.isMine, c.canTap])).toEqual([
+      ['🎉', 1, false, true],
+      ['❤', 3, true, true],
+      [':blob@remote.example:', 2, false, false],
+      [':blobheart@.:', 1, false, true],
+    ]);
+    expect(more).toBe(0);
   });
 
   it('on a like-only note only the heart can be tapped', () => {
-    const chips = reactionChips(reactions({ '❤': 3, '👍': 1 }, null, likeOnly), HOST);
+    const { chips } = reactionChips(reactions({ '❤': 3, '👍': 1 }, null, likeOnly), HOST, null);
     expect(chips.map((c) => c.canTap)).toEqual([true, false]);
+  });
+
+  it('draws the first kinds of thousands and counts the others', () => {
+    const counts = Object.fromEntries(Array.from({ length: 5_000 }, (_, i) => [`:e${i}:`, 1]));
+    const { chips, more } = reactionChips(reactions(counts), HOST, null, CHIPS_SHOWN);
+    expect(chips.map((c) => c.reaction)).toEqual(
+      Array.from({ length: CHIPS_SHOWN }, (_, i) => `:e${i}:`),
+    );
+    expect(more).toBe(5_000 - CHIPS_SHOWN);
   });
 });
 

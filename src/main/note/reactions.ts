@@ -1,4 +1,5 @@
 import type { Note, ReactionAcceptanceMember } from '@/api';
+import { type MediaProxy, remoteMediaUrl } from '@/main/mediaProxy';
 
 import { shownNote } from './shownNote';
 
@@ -99,20 +100,27 @@ export function reactionRequest(note: NoteReactions, reaction: string): Reaction
   return wouldStoreAsIs(key, note.reactionAcceptance) ? { kind: 'create', reaction: key } : null;
 }
 
-/** How the emoji of a reaction is drawn, on the server `host`. */
+/**
+ * How the emoji of a reaction is drawn, on the server `host`: another server's through its media
+ * `proxy`, and as its code while it cannot be loaded.
+ */
 export function reactionEmoji(
   reaction: string,
   reactionEmojis: Readonly<Record<string, string>>,
   host: string,
+  proxy: MediaProxy,
 ): ReactionEmoji {
   const custom = customEmoji(reaction);
   if (!custom) return { kind: 'text', text: emojiText(reaction) };
   const name = `:${custom.name}:`;
+  const key = `${custom.name}@${custom.host}`;
   const url =
     custom.host === null
       ? `https://${host}/emoji/${custom.name}.webp`
-      : reactionEmojis[`${custom.name}@${custom.host}`];
-  return url === undefined ? { kind: 'text', text: name } : { kind: 'image', url, name };
+      : Object.hasOwn(reactionEmojis, key)
+        ? remoteMediaUrl('emoji', reactionEmojis[key], host, proxy)
+        : null;
+  return url === null ? { kind: 'text', text: name } : { kind: 'image', url, name };
 }
 
 /** A lone symbol such as ❤ draws as text unless U+FE0F asks for its emoji form. */
@@ -121,20 +129,43 @@ function emojiText(reaction: string): string {
   return codePoints.length === 1 && reaction.length === 1 ? `${reaction}\ufe0f` : reaction;
 }
 
-/** The chips of a note's reactions, in the server's order. */
-export function reactionChips(note: NoteReactions, host: string): ReactionChip[] {
-  return Object.entries(note.reactions)
-    .filter(([, count]) => count > 0)
-    .map(([reaction, count]) => {
-      const mine = isMine(note, reactionKey(reaction));
-      return {
-        reaction,
-        count,
-        isMine: mine,
-        emoji: reactionEmoji(reaction, note.reactionEmojis, host),
-        canTap: mine || wouldStoreAsIs(reaction, note.reactionAcceptance),
-      };
+/** How many reaction chips a card draws; the further kinds are one "+N" chip. */
+export const CHIPS_SHOWN = 16;
+
+/** The chips a card draws, and how many further kinds of reaction it leaves to the full list. */
+export interface ReactionChips {
+  readonly chips: readonly ReactionChip[];
+  readonly more: number;
+}
+
+/**
+ * The chips of a note's reactions, in the server's order: the first `shown` of them, the others
+ * only counted (a note may carry thousands of kinds).
+ */
+export function reactionChips(
+  note: NoteReactions,
+  host: string,
+  proxy: MediaProxy,
+  shown = Number.POSITIVE_INFINITY,
+): ReactionChips {
+  const chips: ReactionChip[] = [];
+  let more = 0;
+  for (const [reaction, count] of Object.entries(note.reactions)) {
+    if (!(count > 0)) continue;
+    if (chips.length >= shown) {
+      more++;
+      continue;
+    }
+    const mine = isMine(note, reactionKey(reaction));
+    chips.push({
+      reaction,
+      count,
+      isMine: mine,
+      emoji: reactionEmoji(reaction, note.reactionEmojis, host, proxy),
+      canTap: mine || wouldStoreAsIs(reaction, note.reactionAcceptance),
     });
+  }
+  return { chips, more };
 }
 
 /** The reactions after the server took the user's `reaction` in place of any earlier one. */

@@ -50,6 +50,7 @@ export function ProfileHeader(props: {
         onLinkPress={state.openDescriptionLink}
         onMentionPress={state.openDescriptionMention}
         onListPress={state.openList}
+        onOpenInBrowser={state.openInBrowser}
         failure={
           <LookupFailure reason={state.failure} onRetry={state.retry} testID="profile-failure" />
         }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Misskey } from '@/api';
 import authenticationFailed from '@/api/fixtures/error-authentication-failed.json';
@@ -31,10 +31,19 @@ const byId =
       ? { status: 200, body: users.find((user) => user.id === request.userId) }
       : { status: 404, body: fixtures.noSuchUser };
 
-/** A transport stand-in for one server: records each request and answers it from the script. */
+const PROXY = 'https://misskey.example/proxy';
+
+/**
+ * A transport stand-in for one server: records each request and answers it from the script.
+ * The session's own `meta` is answered apart, naming `PROXY`, and not recorded.
+ */
 function scriptedServer(script: Script) {
   const requests: { url: string; body: Json }[] = [];
   const fetch = async (url: string, init: { body: string }): Promise<Response> => {
+    if (url.endsWith('/api/meta')) {
+      const headers = { 'content-type': 'application/json' };
+      return new Response(JSON.stringify({ mediaProxy: PROXY }), { headers });
+    }
     const body = JSON.parse(init.body) as Json;
     requests.push({ url, body });
     // The user's notes below the card have tests of their own: none here.
@@ -376,6 +385,7 @@ describe('the description', () => {
 
 describe("the user's own texts", () => {
   const WAVE = 'https://mastodon.example/files/blobcat_wave.png';
+  const PROXIED = `${PROXY}/emoji.webp?url=${encodeURIComponent(WAVE)}&emoji=1`;
   const carol = {
     ...fixtures.other,
     name: 'Carol :blobcat_wave:',
@@ -396,9 +406,10 @@ describe("the user's own texts", () => {
 
   it("draws the name's and description's custom emoji from the user's own emoji", async () => {
     await openProfile({ ...viewing(carol.id), script: byName });
-    expect(emojiIn('profile-name')).toEqual([[':blobcat_wave:', WAVE]]);
+    // Drawn once the signed-in server named its media proxy, through which they load.
+    await waitFor(() => expect(emojiIn('profile-name')).toEqual([[':blobcat_wave:', PROXIED]]));
     // Another server's user names no emoji of the signed-in server: ":tindral:" stays text.
-    expect(emojiIn('profile-description')).toEqual([[':blobcat_wave:', WAVE]]);
+    expect(emojiIn('profile-description')).toEqual([[':blobcat_wave:', PROXIED]]);
     expect(screen.getByTestId('profile-description')).toHaveTextContent(/not :tindral:/);
   });
 

@@ -1,6 +1,8 @@
 import { MiauthCheckRequest, type Misskey } from '@/api';
 import type { ServerSignIn, StartedSignIn } from '@/platform/serverSignIn';
 
+import { isAcceptableToken } from './accessToken';
+
 /** The name the server's consent page shows for the app asking. */
 const APP_NAME = 'Tindral';
 
@@ -24,7 +26,7 @@ export class MiAuthSignIn {
 
   /**
    * Opens the consent page for a new session; completes with the token once the user approved,
-   * null when the sign-in did not complete. In the web build the page is left for the consent
+   * null when the sign-in did not complete or the token handed out cannot be one. In the web build the page is left for the consent
    * page and `resume` takes over when it is loaded back. Fails with the client's errors, a host
    * that cannot serve as an address included.
    */
@@ -54,6 +56,7 @@ export class MiAuthSignIn {
   private async finish(client: Misskey, started: StartedSignIn, returnedUrl: string) {
     if (returnedSession(returnedUrl) !== started.session) return null;
     const answer = await client.miAuth.check(new MiauthCheckRequest({ session: started.session }));
-    return answer.ok ? answer.token : null;
+    // A token no server would make (empty, huge, with control characters) completes nothing.
+    return answer.ok && isAcceptableToken(answer.token) ? answer.token : null;
   }
 }

@@ -82,6 +82,11 @@ describe('"Sign in with your server"', () => {
     ['the browser comes back for another session', () => backWith('someone-elses'), approved, 0],
     ['the browser comes back without a session', () => 'tindral://miauth', approved, 0],
     ['the check fails', approve, { status: 500, body: '{"error":{}}' }, 1],
+    ['the token is empty', approve, json({ ok: true, token: '', user: null }), 1],
+    ['the token is 513 characters', approve, json({ ok: true, token: 'a'.repeat(513) }), 1],
+    ['the token is 2 MB', approve, json({ ok: true, token: 'a'.repeat(2 << 20) }), 1],
+    ['the token holds a line break', approve, json({ ok: true, token: 'abc\ndef' }), 1],
+    ['the token holds a NUL', approve, json({ ok: true, token: 'abc\u0000' }), 1],
   ])('when %s: "Sign-in was not completed", fields kept', async (_, comeBack, check, checks) => {
     const { services, server } = await openSetup(new MemorySignIn(comeBack), check);
     await signInWith(HOST, 'typed');
@@ -112,6 +117,22 @@ describe('"Sign in with your server"', () => {
     await act(async () => fireEvent.press(signInButton()));
     const [first, second] = signIn.opened.map((opened) => opened.started.session);
     expect(second).not.toBe(first);
+  });
+});
+
+describe('the token field', () => {
+  it('refuses more than 512 characters, keeping what it held, and says why', async () => {
+    await openSetup(new MemorySignIn());
+    const field = () => screen.getByTestId('setup-token');
+    fireEvent.changeText(field(), 'a'.repeat(512));
+    expect(field().props.value).toHaveLength(512);
+    fireEvent.changeText(field(), 'b'.repeat(2 << 20));
+    expect(field().props.value).toBe('a'.repeat(512));
+    expect(screen.getByTestId('setup-problem')).toHaveTextContent(
+      'An access token has at most 512 characters.',
+    );
+    fireEvent.changeText(field(), 'short');
+    expect(screen.queryByTestId('setup-problem')).toBeNull();
   });
 });
 

@@ -12,6 +12,7 @@ import { type Navigator, TITLES } from '@/main/routes';
 import { ScreenState } from '@/main/screenState';
 import type { PlatformServices } from '@/platform/services';
 
+import { MAX_TOKEN_LENGTH } from './accessToken';
 import { MiAuthSignIn } from './MiAuthSignIn';
 
 export const SIGN_IN_NOT_COMPLETED = 'Sign-in was not completed';
@@ -19,6 +20,7 @@ export const SIGN_IN_NOT_COMPLETED = 'Sign-in was not completed';
 export const SETUP_PROBLEMS = {
   noHost: "Enter the server's address.",
   noToken: 'Enter the access token.',
+  tokenTooLong: `An access token has at most ${MAX_TOKEN_LENGTH} characters.`,
   refused: 'The server refused this token.',
   unreachable: (host: string) => `Couldn't reach a Misskey server at ${host}.`,
 } as const;
@@ -95,8 +97,14 @@ export class SetupPageState extends ScreenState {
     this.rebuild();
   };
 
+  /** A text longer than any token (a pasted page, say) is refused, the field kept as it was. */
   setTokenText = (text: string): void => {
-    this.tokenText = text;
+    if (text.length > MAX_TOKEN_LENGTH) {
+      this.problem = SETUP_PROBLEMS.tokenTooLong;
+    } else {
+      if (this.problem === SETUP_PROBLEMS.tokenTooLong) this.problem = null;
+      this.tokenText = text;
+    }
     this.rebuild();
   };
 

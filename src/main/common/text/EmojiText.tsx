@@ -1,12 +1,15 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { useMediaProxy } from '@/main/mediaProxy';
+
 import { CustomEmoji } from './CustomEmoji';
 import { splitEmojiCodes } from './emojiCodes';
 import { customEmojiUrl, LOCAL_SOURCE, type TextSource } from './textSource';
 
 /**
  * A short text with custom emoji codes drawn as images: user names, notification titles. Codes
- * the text's source cannot name stay text. `host` is the signed-in server's.
+ * the text's source cannot name stay text, and so do those after the first `MAX_EMOJI_IMAGES`.
+ * `host` is the signed-in server's.
  */
 export function EmojiText(props: {
   text: string;
@@ -17,6 +20,7 @@ export function EmojiText(props: {
   testID?: string;
 }) {
   const { host, source = LOCAL_SOURCE } = props;
+  const proxy = useMediaProxy(host);
   const fontSize = StyleSheet.flatten(props.style)?.fontSize ?? 14;
   const parts = splitEmojiCodes(props.text);
   return (
@@ -26,7 +30,7 @@ export function EmojiText(props: {
         ? props.text
         : parts.map((part, index) => {
             if (typeof part === 'string') return part;
-            const url = customEmojiUrl(part.name, source, host);
+            const url = customEmojiUrl(part.name, source, host, proxy);
             return url === null ? (
               part.code
             ) : (

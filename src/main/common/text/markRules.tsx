@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { MediaProxy } from '@/main/mediaProxy';
 import type { AppColors } from '@/main/theme';
 
 import { CustomEmoji } from './CustomEmoji';
@@ -16,6 +17,7 @@ import {
   customEmojiUrl,
   hashtagUrl,
   type Mention,
+  searchUrl,
   mentionedUser,
   type TextSource,
 } from './textSource';
@@ -28,6 +30,8 @@ export interface MarkContext {
   /** The signed-in server's host; '' when unknown (then no emoji images and no tag links). */
   readonly host: string;
   readonly source: TextSource;
+  /** The signed-in server's media proxy, through which other servers' emoji load. */
+  readonly proxy: MediaProxy;
   readonly colors: AppColors;
   readonly fontSize: number;
   onLinkPress(target: string): void;
@@ -52,6 +56,11 @@ const hexColor = (value: string | undefined) =>
 // Misskey draws x2, x3 and x4 at 200, 400 and 600 % of the surrounding text.
 const SCALES: Record<string, number> = { x2: 2, x3: 4, x4: 6 };
 const SMALL = 0.8;
+/**
+ * Nested scales multiply, up to this many times the text's own size: twenty characters of
+ * nested `$[x4` would otherwise make one line taller than any screen.
+ */
+export const MAX_SCALE = 4;
 
 /**
  * The style the marks around a piece of text give it, applied from the outermost in so that
@@ -81,7 +90,7 @@ function markStyle(parents: ASTNode[], fontSize: number, colors: AppColors): Tex
       else if (name === 's') style.textDecorationLine = 'line-through';
     }
   }
-  if (scale !== 1) style.fontSize = fontSize * scale;
+  if (scale !== 1) style.fontSize = fontSize * Math.min(scale, MAX_SCALE);
   return style;
 }
 
@@ -159,12 +168,14 @@ function flipTransform(args: Record<string, string>): ViewStyle['transform'] {
 
 /** Render rules for Misskey's marks, and for links and images as a text from others needs. */
 export function markRules(context: MarkContext): RenderRules {
-  const { host, source, colors, fontSize } = context;
+  const { host, source, proxy, colors, fontSize } = context;
   const leaf = (parents: ASTNode[], inherited: RenderRuleExtra): TextStyle => {
     const base = textStyleOf(inherited);
     return { ...base, ...markStyle(parents, baseFontSize(inherited, fontSize), colors) };
   };
   const linkStyle = { color: colors.primary, textDecorationLine: 'underline' } as const;
+  /** What a search block's button does: the one place to point at another search. */
+  const runSearch = (query: string) => context.onLinkPress(searchUrl(query, host));
 
   return {
     text: (node, _children, parents, styles, inherited) => (
@@ -184,7 +195,7 @@ export function markRules(context: MarkContext): RenderRules {
     ),
     mfm_emoji: (node, _children, parents, _styles, inherited) => {
       const style = leaf(parents, inherited);
-      const url = customEmojiUrl(node.content, source, host);
+      const url = customEmojiUrl(node.content, source, host, proxy);
       if (url === null)
         return (
           <Text key={node.key} style={style}>
@@ -252,6 +263,29 @@ export function markRules(context: MarkContext): RenderRules {
         {children}
       </Text>
     ),
+    mfm_search: (node) => (
+      <View
+        key={node.key}
+        testID="mfm-search"
+        style={[styles.search, { borderColor: colors.outline }]}
+      >
+        <Text style={[styles.searchQuery, { color: colors.onSurface, fontSize }]} numberOfLines={1}>
+          {node.content}
+        </Text>
+        <Text
+          testID="mfm-search-button"
+          accessibilityRole="button"
+          accessibilityLabel={`Search for ${node.content}`}
+          onPress={host === '' ? undefined : () => runSearch(node.content)}
+          style={[
+            styles.searchButton,
+            { backgroundColor: colors.primary, color: colors.onPrimary },
+          ]}
+        >
+          Search
+        </Text>
+      </View>
+    ),
     link: (node, children, _parents, styles) => (
       <Text
         key={node.key}
@@ -284,4 +318,14 @@ export function markRules(context: MarkContext): RenderRules {
 
 const styles = StyleSheet.create({
   center: { textAlign: 'center', marginBottom: 4 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    overflow: 'hidden',
+    marginBottom: 4,
+  },
+  searchQuery: { flex: 1, paddingHorizontal: 10, paddingVertical: 6 },
+  searchButton: { paddingHorizontal: 12, paddingVertical: 6, fontWeight: '700' },
 });

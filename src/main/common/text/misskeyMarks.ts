@@ -4,7 +4,7 @@
  * it. The rules follow the server's own parser (mfm-js) where a mark starts and ends.
  */
 
-import { EMOJI_CODE, isWordChar } from './emojiCodes';
+import { EMOJI_CODE, isWordChar, MAX_EMOJI_IMAGES } from './emojiCodes';
 
 /** The parts of markdown-it's token and parser states these rules use. */
 export interface MarkToken {
@@ -102,25 +102,27 @@ const mfmFunction: InlineRule = (state, silent) => {
   return true;
 };
 
-/** Where the `</name>` closing the tag opened before `from` begins, counting nested ones. */
+/**
+ * Where the `</name>` closing the tag opened before `from` begins, counting nested ones. Each
+ * search goes on from the last one, so a call reads the text once.
+ */
 function closingTag(src: string, name: string, from: number, max: number): number {
   const open = `<${name}>`;
   const close = `</${name}>`;
   let depth = 1;
-  for (let at = from; at < max;) {
-    const nextClose = src.indexOf(close, at);
+  let nextOpen = name === 'plain' ? -1 : src.indexOf(open, from);
+  let nextClose = src.indexOf(close, from);
+  for (;;) {
     if (nextClose < 0 || nextClose + close.length > max) return -1;
-    const nextOpen = name === 'plain' ? -1 : src.indexOf(open, at);
     if (nextOpen >= 0 && nextOpen < nextClose) {
       depth += 1;
-      at = nextOpen + open.length;
+      nextOpen = src.indexOf(open, nextOpen + open.length);
     } else {
       depth -= 1;
       if (depth === 0) return nextClose;
-      at = nextClose + close.length;
+      nextClose = src.indexOf(close, nextClose + close.length);
     }
   }
-  return -1;
 }
 
 const mfmTag: InlineRule = (state, silent) => {
@@ -258,6 +260,45 @@ const inertImages = (state: CoreState) => {
   }
 };
 
+// A search block: a whole line of a query, one space and the search button's word.
+const SEARCH_LINE = /^(.+?)[ \u3000\t](?:\[(?:検索|search)\]|検索|search)$/i;
+
+/** A line such as "Misskey Search", which the server's parser reads as a search field. */
+const search: BlockRule = (state, startLine, _endLine, silent) => {
+  if (state.sCount[startLine] - state.blkIndent >= 4) return false;
+  const start = state.bMarks[startLine] + state.tShift[startLine];
+  const match = SEARCH_LINE.exec(state.src.slice(start, state.eMarks[startLine]));
+  if (match === null) return false;
+  if (silent) return true;
+  const token = state.push('mfm_search', 'div', 0);
+  token.content = match[1];
+  token.map = [startLine, startLine + 1];
+  state.line = startLine + 1;
+  return true;
+};
+
+/**
+ * A quote is its lines that start with ">", as the server's parser reads it: Markdown would go
+ * on with the next line as a lazy part of the quote's paragraph. Asked by the quote whether a
+ * line without ">" ends it (the only time it is asked in silence), this says yes; it starts no
+ * block of its own.
+ */
+const quoteEnd: BlockRule = (_state, _startLine, _endLine, silent) => silent;
+
+/** Beyond `MAX_EMOJI_IMAGES` custom emoji in one text, the codes stay text. */
+const boundedEmoji = (state: CoreState) => {
+  let images = 0;
+  for (const block of state.tokens) {
+    for (const token of block.children ?? []) {
+      if (token.type !== 'mfm_emoji') continue;
+      images += 1;
+      if (images <= MAX_EMOJI_IMAGES) continue;
+      token.type = 'text';
+      token.content = token.markup;
+    }
+  }
+};
+
 /** Adds Misskey's marks to a markdown-it instance. */
 export function misskeyMarks(md: MarkdownItLike): void {
   md.inline.ruler.before('text', 'mfm_fn', mfmFunction);
@@ -266,5 +307,10 @@ export function misskeyMarks(md: MarkdownItLike): void {
   md.inline.ruler.after('mfm_emoji', 'mfm_mention', mention);
   md.inline.ruler.after('mfm_mention', 'mfm_hashtag', hashtag);
   md.block.ruler.before('paragraph', 'mfm_center', center, { alt: ['paragraph'] });
+  md.block.ruler.before('paragraph', 'mfm_quote_end', quoteEnd, { alt: ['blockquote'] });
+  md.block.ruler.before('paragraph', 'mfm_search', search, {
+    alt: ['paragraph', 'blockquote'],
+  });
   md.core.ruler.push('mfm_inert_images', inertImages);
+  md.core.ruler.push('mfm_bounded_emoji', boundedEmoji);
 }

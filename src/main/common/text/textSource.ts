@@ -1,3 +1,6 @@
+import { type MediaProxy, remoteMediaUrl } from '@/main/mediaProxy';
+import { loadableMediaUrl } from '@/main/mediaUrl';
+
 /** A custom emoji map as records carry it: emoji name → image URL. */
 export type EmojiMap = Readonly<Record<string, string>>;
 
@@ -34,18 +37,26 @@ export const noteTextSource = (note: {
   readonly emojis: EmojiMap;
 }): TextSource => sourceOf(note.user, note.emojis);
 
-const isWebUrl = (url: string) => /^https?:\/\//i.test(url);
-
 /**
  * The image of the custom emoji `name` in a text from `source`, read on the server `host`, or
  * null when the text cannot know it (it then stays text). The text's own map comes first;
  * names of the signed-in server's emoji go to its `/emoji/` address, which redirects to the
  * image, so no request is needed to find it. `name@.` is the signed-in server's emoji and
- * `name@host` another server's, as reactions write them.
+ * `name@host` another server's, as reactions write them. Another server's emoji load through the
+ * signed-in server's media `proxy` (see `remoteMediaUrl`).
  */
-export function customEmojiUrl(name: string, source: TextSource, host: string): string | null {
+export function customEmojiUrl(
+  name: string,
+  source: TextSource,
+  host: string,
+  proxy: MediaProxy,
+): string | null {
   const own = Object.hasOwn(source.emojis, name) ? source.emojis[name] : undefined;
-  if (own !== undefined) return isWebUrl(own) ? own : null;
+  if (own !== undefined) {
+    return isLocal(source.authorHost, host)
+      ? loadableMediaUrl(own)
+      : remoteMediaUrl('emoji', own, host, proxy);
+  }
   const at = name.indexOf('@');
   const local = at < 0 ? isLocal(source.authorHost, host) : name.slice(at + 1) === '.';
   if (!local || host === '') return null;
@@ -78,3 +89,7 @@ export function mentionedUser(
 /** The signed-in server's page of a hashtag. */
 export const hashtagUrl = (tag: string, host: string): string =>
   `https://${host}/tags/${encodeURIComponent(tag)}`;
+
+/** The signed-in server's search page for a query. */
+export const searchUrl = (query: string, host: string): string =>
+  `https://${host}/search?q=${encodeURIComponent(query)}`;

@@ -1,0 +1,74 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { MarkdownText } from '@/main/common/MarkdownText';
+import {
+  FOLDED_CHARACTERS,
+  FOLDED_LINES,
+  leadingPart,
+  UNFOLDED_CHARACTERS,
+  UNFOLDED_LINES,
+} from '@/main/common/text/collapse';
+import type { Mention, TextSource } from '@/main/common/text/textSource';
+
+/**
+ * A note's text, folded after about `FOLDED_LINES` lines or `FOLDED_CHARACTERS` characters with
+ * "Show more"; unfolded it still stops at `UNFOLDED_CHARACTERS`, where "Open in browser" offers
+ * the whole note. Only the part drawn is parsed.
+ */
+export function FoldedText(props: {
+  text: string;
+  expanded: boolean;
+  onToggle: () => void;
+  onOpenInBrowser: () => void;
+  host: string;
+  source: TextSource;
+  fontSize: number;
+  onLinkPress: (target: string) => void;
+  onMentionPress: (mention: Mention) => void;
+}) {
+  const { text, expanded, onToggle } = props;
+  const folded = leadingPart(text, FOLDED_LINES, FOLDED_CHARACTERS);
+  const part = expanded ? leadingPart(text, UNFOLDED_LINES, UNFOLDED_CHARACTERS) : folded;
+  const label = expanded ? 'Show less' : 'Show more';
+  return (
+    <View testID="note-text">
+      <MarkdownText
+        text={part.text}
+        host={props.host}
+        source={props.source}
+        fontSize={props.fontSize}
+        onLinkPress={props.onLinkPress}
+        onMentionPress={props.onMentionPress}
+      />
+      {folded.cut && (
+        <View style={styles.controls}>
+          <Button
+            testID="note-fold"
+            mode="text"
+            compact
+            accessibilityLabel={label}
+            onPress={onToggle}
+          >
+            {label}
+          </Button>
+          {expanded && part.cut && (
+            <Button
+              testID="note-text-rest"
+              mode="text"
+              compact
+              accessibilityLabel="Open in browser"
+              onPress={props.onOpenInBrowser}
+            >
+              Open in browser
+            </Button>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+});
