@@ -34,6 +34,7 @@ export const materialDesignGlyphs: Record<string, number> = {
   'email-outline': 983536,
   'exit-to-app': 983558,
   'eye-off-outline': 984785,
+  file: 983572,
   filmstrip: 983600,
   'format-quote-close': 983678,
   function: 983701,
@@ -41,6 +42,7 @@ export const materialDesignGlyphs: Record<string, number> = {
   'home-outline': 984737,
   image: 983785,
   'information-outline': 983805,
+  key: 983814,
   license: 987075,
   link: 983863,
   'lock-outline': 983873,
@@ -75,6 +77,7 @@ export const materialDesignGlyphs: Record<string, number> = {
   text: 985512,
   timeline: 986065,
   vibrate: 984422,
+  video: 984423,
   vote: 985631,
   wrap: 984502,
 };

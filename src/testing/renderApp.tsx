@@ -28,7 +28,9 @@ export function renderApp(
     .answer('i', json(meJson()))
     .answer('notes/timeline', json([]))
     .answer('i/notifications', json([]))
-    .answer('notifications/mark-all-as-read', { status: 204 });
+    .answer('notifications/mark-all-as-read', { status: 204 })
+    .answer('meta', json({ maxNoteTextLength: 3000 }))
+    .answer('emojis', json({ emojis: [] }));
   script(server);
   const hosts: string[] = [];
   // The streaming connection's sockets: none is answered unless a test plays the server.
@@ -40,6 +42,7 @@ export function renderApp(
         hosts.push(host);
         return new Misskey(host, token, {
           fetch: server.fetch,
+          upload: server.upload,
           sockets: sockets.opener,
           isDevelopment: false,
         });

@@ -1,4 +1,4 @@
-import type { Misskey, ServerMeta, StreamingService } from '@/api';
+import type { EmojiSimple, Misskey, ServerMeta, StreamingService } from '@/api';
 import { NoteStore } from '@/main/note/NoteStore';
 import { type AppActivity, appActivity } from '@/platform/appActivity';
 
@@ -39,6 +39,7 @@ export class AccountSession {
   /** The signed-in user's name, once known: their own notes can be deleted from any screen. */
   myUsername = '';
   private metaAnswer: Promise<ServerMeta> | null = null;
+  private emojisAnswer: Promise<readonly EmojiSimple[]> | null = null;
   private readonly stopUpdates: () => void;
   private readonly stopWatching: () => void;
   private backgroundTimer: ReturnType<typeof setTimeout> | null = null;
@@ -67,14 +68,30 @@ export class AccountSession {
    * or its media proxy; a failed ask is forgotten, so the next caller asks again.
    */
   serverMeta(): Promise<ServerMeta> {
-    if (this.metaAnswer === null) {
-      const answer = this.client.meta.meta();
-      this.metaAnswer = answer;
-      answer.catch(() => {
-        if (this.metaAnswer === answer) this.metaAnswer = null;
-      });
-    }
+    this.metaAnswer ??= this.askOnce(
+      () => this.client.meta.meta(),
+      () => (this.metaAnswer = null),
+    );
     return this.metaAnswer;
+  }
+
+  /**
+   * The server's custom emoji, asked once per sign-in like `serverMeta`: the composer's picker
+   * and every note's reaction palette read the same list.
+   */
+  customEmojis(): Promise<readonly EmojiSimple[]> {
+    this.emojisAnswer ??= this.askOnce(
+      () => this.client.meta.emojis(),
+      () => (this.emojisAnswer = null),
+    );
+    return this.emojisAnswer;
+  }
+
+  /** An answer kept for the session; a failed one is forgotten, so the next caller asks again. */
+  private askOnce<T>(ask: () => Promise<T>, forget: () => void): Promise<T> {
+    const answer = ask();
+    answer.catch(forget);
+    return answer;
   }
 
   /** Log out, or another account: the connection closes for good. */

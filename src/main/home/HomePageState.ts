@@ -17,7 +17,10 @@ import { NoteActionsState } from './state/NoteActionsState';
 import { NotificationsListState } from './state/NotificationsListState';
 import { SECTION_ACCOUNT, SECTION_NOTIFICATIONS, SectionsState } from './state/SectionsState';
 
-type Services = Pick<PlatformServices, 'preferences' | 'secure' | 'debugLog' | 'httpHead'>;
+type Services = Pick<
+  PlatformServices,
+  'preferences' | 'secure' | 'debugLog' | 'httpHead' | 'mediaPicker'
+>;
 
 /**
  * The home screen, composed of one state object per concern; each view is handed the one it
@@ -66,7 +69,14 @@ export class HomePageState extends ScreenState {
       tab: (index) => this.timelines.tabShown(index),
     });
     const refresh = this.sections.refreshNotesD;
-    this.composer = new ComposerState(this.account, screen, feedback, services.debugLog, refresh);
+    this.composer = new ComposerState(
+      this.account,
+      screen,
+      feedback,
+      services.debugLog,
+      refresh,
+      services,
+    );
     this.imageViewer = new ImageViewerState(screen, feedback);
     this.noteActions = new NoteActionsState(
       this.account,
@@ -93,6 +103,7 @@ export class HomePageState extends ScreenState {
     const settings = await readHomeSettings(this.services);
     if (!this.mounted) return;
     this.account.takeSettings(settings);
+    void this.composer.restoreDraft();
     this.startLists(false);
     this.rebuild();
     if (this.account.client === null) return;

@@ -25,6 +25,7 @@ function composer(options: Parameters<typeof homeStateKit>[0] = {}, account?: Ho
     kit.feedback,
     kit.services.debugLog,
     () => void refreshes++,
+    kit.services,
   );
   let sheetRedraws = 0;
   state.subscribeSheet(() => void sheetRedraws++);
@@ -126,7 +127,9 @@ describe('composer', () => {
       await state.post();
       await settle();
       expect(notices()).toEqual([{ message: POST_ERROR, colors: colors('error') }]);
-      expect(services.logs).toEqual([expect.stringMatching(logged)]);
+      // The server's limit is asked for at opening; a server that fails it is counted against 3000.
+      const notAboutMeta = (line: string) => !line.includes('/api/meta');
+      expect(services.logs.filter(notAboutMeta)).toEqual([expect.stringMatching(logged)]);
       // Opening, the chip and "Post" vibrate for a choice; the failure with the long vibration.
       expect(services.vibrations.map((vibration) => vibration.durationMs)).toEqual([
         50, 50, 50, 200,
@@ -163,7 +166,8 @@ describe('composer', () => {
           composer({}, account),
           stalled ? /^Error creating note: TimeoutError: / : undefined,
         );
-        expect(server.requests.map((request) => request.path)).toEqual(['/api/notes/create']);
+        const paths = server.requests.map((request) => request.path);
+        expect(paths.filter((path) => path !== '/api/meta')).toEqual(['/api/notes/create']);
       } finally {
         await server.close();
       }
