@@ -56,6 +56,7 @@ export const NoteCard = memo(function NoteCard(props: {
             host={calls.host}
             send={calls.reactions}
             feedback={calls.feedback}
+            customEmojis={calls.customEmojis}
           />
         </Pressable>
       </View>
