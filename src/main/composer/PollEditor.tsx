@@ -31,7 +31,7 @@ export function PollEditor(props: { poll: PollFields; problem: string | null; ed
         return (
           <View key={index} style={styles.choice}>
             <TextInput
-              testID={`poll-choice-${index + 1}`}
+              testID={`composer-choice-${index + 1}`}
               accessibilityLabel={label}
               label={label}
               mode="outlined"
@@ -43,7 +43,7 @@ export function PollEditor(props: { poll: PollFields; problem: string | null; ed
             />
             {poll.choices.length > MIN_CHOICES && (
               <Button
-                testID={`poll-choice-${index + 1}-remove`}
+                testID={`composer-choice-${index + 1}-remove`}
                 accessibilityLabel={`Remove ${label}`}
                 onPress={() => edit.removeChoice(index)}
               >
@@ -55,7 +55,7 @@ export function PollEditor(props: { poll: PollFields; problem: string | null; ed
       })}
       {poll.choices.length < MAX_CHOICES && (
         <Button
-          testID="poll-add-choice"
+          testID="composer-add-choice"
           accessibilityLabel="Add choice"
           style={styles.start}
           onPress={edit.addChoice}
@@ -66,7 +66,7 @@ export function PollEditor(props: { poll: PollFields; problem: string | null; ed
       <View style={styles.switchRow}>
         <Text>Allow multiple choices</Text>
         <Switch
-          testID="poll-multiple"
+          testID="composer-poll-multiple"
           accessibilityLabel="Allow multiple choices"
           value={poll.multiple}
           onValueChange={edit.setMultiple}
@@ -77,7 +77,7 @@ export function PollEditor(props: { poll: PollFields; problem: string | null; ed
         {POLL_ENDS.map(({ key, label }) => (
           <Chip
             key={key}
-            testID={`poll-end-${key}`}
+            testID={`composer-poll-end-${key}`}
             accessibilityLabel={`Ends: ${label}`}
             selected={poll.end === key}
             showSelectedCheck
@@ -88,7 +88,7 @@ export function PollEditor(props: { poll: PollFields; problem: string | null; ed
         ))}
       </View>
       {problem !== null && (
-        <Text testID="poll-problem" style={{ color: colors.error }}>
+        <Text testID="composer-poll-problem" style={{ color: colors.error }}>
           {problem}
         </Text>
       )}

@@ -95,12 +95,12 @@ describe('what each control sends', () => {
       'a poll of three choices, multiple, ending in an hour, without text',
       async () => {
         await press('composer-poll-toggle');
-        await type('poll-choice-1', 'Tea');
-        await type('poll-choice-2', 'Coffee');
-        await press('poll-add-choice');
-        await type('poll-choice-3', ' Water ');
-        await toggle('poll-multiple');
-        await press('poll-end-1h');
+        await type('composer-choice-1', 'Tea');
+        await type('composer-choice-2', 'Coffee');
+        await press('composer-add-choice');
+        await type('composer-choice-3', ' Water ');
+        await toggle('composer-poll-multiple');
+        await press('composer-poll-end-1h');
       },
       {
         visibility: 'public',
@@ -243,7 +243,7 @@ describe('drafts', () => {
     await type('composer-text', 'Unsent');
     await press('chip-Home');
     await press('composer-poll-toggle');
-    await type('poll-choice-1', 'Yes');
+    await type('composer-choice-1', 'Yes');
     await press('composer-attach');
     await act(async () => fireEvent.press(screen.getByTestId('composer-sheet-backdrop')));
     return app;
@@ -253,7 +253,7 @@ describe('drafts', () => {
     expect(screen.getByTestId('composer-text').props.value).toBe('Unsent');
     expect(screen.getByTestId('composer-cw').props.value).toBe('Food');
     expect(screen.getByTestId('chip-Home').props.accessibilityState?.selected).toBe(true);
-    expect(screen.getByTestId('poll-choice-1').props.value).toBe('Yes');
+    expect(screen.getByTestId('composer-choice-1').props.value).toBe('Yes');
     expect(screen.getByTestId('attachment-1')).toHaveTextContent(/cat\.png/);
   }
 
@@ -273,7 +273,7 @@ describe('drafts', () => {
   it('a post clears the draft, and so does Cancel', async () => {
     const { services } = await writeDraft();
     await press('compose');
-    await type('poll-choice-2', 'No');
+    await type('composer-choice-2', 'No');
     await press('composer-post');
     await advance(0);
     expect(services.store.values.has('tindral_draft')).toBe(false);
