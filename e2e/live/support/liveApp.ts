@@ -91,10 +91,7 @@ async function signIn(harness: Harness, user: UserName): Promise<LiveApp> {
   const logged = new Map<Request, LoggedRequest>();
   page.on('request', (request) => {
     if (request.method() === 'POST' && request.url().startsWith(API)) {
-      const entry = {
-        endpoint: request.url().slice(API.length),
-        body: (request.postDataJSON() ?? {}) as Json,
-      };
+      const entry = { endpoint: request.url().slice(API.length), body: jsonBody(request) };
       requests.push(entry);
       logged.set(request, entry);
     }
@@ -152,7 +149,7 @@ async function signIn(harness: Harness, user: UserName): Promise<LiveApp> {
       );
       const text = await response.text();
       return {
-        request: { endpoint, body: (response.request().postDataJSON() ?? {}) as Json },
+        request: { endpoint, body: jsonBody(response.request()) },
         status: response.status(),
         answer: text === '' ? null : JSON.parse(text),
       };
@@ -184,6 +181,15 @@ async function signIn(harness: Harness, user: UserName): Promise<LiveApp> {
   };
   await app.quiet();
   return app;
+}
+
+/** A request's JSON body; an upload's multipart form is logged as no members. */
+function jsonBody(request: Request): Json {
+  try {
+    return (request.postDataJSON() ?? {}) as Json;
+  } catch {
+    return {};
+  }
 }
 
 /** The same request the app made, made again by the test: the server's answer to compare with. */
