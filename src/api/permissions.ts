@@ -24,6 +24,10 @@ export const ENDPOINT_PERMISSIONS = {
   'notifications/mark-all-as-read': 'write:notifications',
   'following/requests/accept': 'write:following',
   'following/requests/reject': 'write:following',
+  meta: null,
+  emojis: null,
+  'drive/files/create': 'write:drive',
+  'drive/files/update': 'write:drive',
 } as const satisfies Readonly<Record<string, string | null>>;
 
 /** The permissions the app asks for when it signs in through the server, each once. */

@@ -9,7 +9,12 @@ import { useAppTheme } from '@/main/theme';
 
 import type { Note } from '@/api';
 
-import { CHOICE_DIRECT, type ComposerState, notePreview } from './state/ComposerState';
+import {
+  CHOICE_DIRECT,
+  type ComposerState,
+  MAX_CW_CHARS,
+  notePreview,
+} from './state/ComposerState';
 import { SwipeDownArea } from './SwipeDownArea';
 
 const CHOICES = [
@@ -103,6 +108,11 @@ export function Composer(props: {
               value={state.cw}
               onChangeText={state.setCw}
             />
+          )}
+          {state.cwTooLong && (
+            <Text testID="composer-cw-too-long" style={{ color: colors.error }}>
+              {`A content warning has at most ${MAX_CW_CHARS} characters`}
+            </Text>
           )}
           <TextInput
             testID="composer-text"

@@ -4,6 +4,7 @@ import { readHomeSettings, readScreenSettings } from '@/main/preferences';
 import type { Navigator } from '@/main/routes';
 import { ScreenState } from '@/main/screenState';
 import { TimelinesState } from '@/main/timeline/TimelinesState';
+import { type AppActivity, appActivity } from '@/platform/appActivity';
 import type { PlatformServices } from '@/platform/services';
 
 import { AccountCardState } from './state/AccountCardState';
@@ -41,6 +42,7 @@ export class HomePageState extends ScreenState {
   readonly menu: AppBarMenuState;
 
   private screenHeight: number | null = null;
+  private stopWatchingActivity: () => void = () => {};
   private focusedBefore = false;
 
   constructor(
@@ -48,6 +50,7 @@ export class HomePageState extends ScreenState {
     feedback: Feedback,
     navigator: Navigator,
     sessions: AccountSessions,
+    private readonly activity: AppActivity = appActivity,
   ) {
     super();
     const screen: HomeScreen = {
@@ -95,6 +98,9 @@ export class HomePageState extends ScreenState {
   }
 
   protected override onStart(): void {
+    this.stopWatchingActivity = this.activity((active) => {
+      if (!active) this.composer.appLeft();
+    });
     void this.fetchData();
   }
 
@@ -124,6 +130,7 @@ export class HomePageState extends ScreenState {
   }
 
   protected override onDispose(): void {
+    this.stopWatchingActivity();
     this.timelines.dispose();
     this.notifications.dispose();
   }

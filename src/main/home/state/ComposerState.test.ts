@@ -240,3 +240,52 @@ describe('replies and quotes', () => {
     expect([kit.state.quoteOf, kit.state.replyTo]).toEqual([null, null]);
   });
 });
+
+describe('the kept draft', () => {
+  const stored = (kit: ReturnType<typeof composer>) => {
+    const text = kit.services.store.values.get('tindral_draft');
+    return text === undefined ? null : (JSON.parse(text) as Record<string, unknown>);
+  };
+
+  it('is written when the app leaves with the sheet open, and only then', async () => {
+    const kit = composer();
+    kit.state.openComposer();
+    kit.state.setNoteText('Half a thought');
+    kit.state.appLeft();
+    await settle();
+    expect(stored(kit)).toMatchObject({ host: 'example.social', text: 'Half a thought' });
+    kit.state.cancelComposer();
+    kit.state.appLeft();
+    await settle();
+    expect(stored(kit)).toBeNull();
+  });
+
+  it.each([
+    ['this server', 'example.social', 'Mine'],
+    ['another server', 'other.example', ''],
+  ])('of %s is shown: %j', async (_case, host, shown) => {
+    const draft = {
+      host,
+      userId: '',
+      text: 'Mine',
+      cw: null,
+      visibilityChoice: 2,
+      localOnly: false,
+      recipients: [],
+      poll: null,
+      files: [],
+    };
+    const kit = composer({ prefs: { tindral_draft: JSON.stringify(draft) } });
+    await kit.state.restoreDraft();
+    expect(kit.state.noteText).toBe(shown);
+  });
+
+  it('a warning over 100 characters holds "Post" back', () => {
+    const { state } = composer();
+    state.toggleCw(true);
+    state.setCw('x'.repeat(100));
+    expect(state.canPost).toBe(true);
+    state.setCw('x'.repeat(101));
+    expect([state.cwTooLong, state.canPost]).toEqual([true, false]);
+  });
+});

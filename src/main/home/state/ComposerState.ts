@@ -160,6 +160,11 @@ export class ComposerState {
     return charactersLeft(this.noteText, this.maxNoteTextLength);
   }
 
+  /** The warning is longer than the server takes. */
+  get cwTooLong(): boolean {
+    return textLength(this.cw ?? '') > MAX_CW_CHARS;
+  }
+
   /** Why the poll cannot be posted as it is, or null. */
   get pollProblem(): string | null {
     return this.poll === null ? null : pollProblem(this.poll);
@@ -173,7 +178,7 @@ export class ComposerState {
     return (
       (this.quoteOf === null || this.noteText.trim() !== '') &&
       this.charactersLeft >= 0 &&
-      textLength(this.cw ?? '') <= MAX_CW_CHARS &&
+      !this.cwTooLong &&
       this.pollProblem === null &&
       !this.attachments.blocksPost
     );
@@ -231,6 +236,14 @@ export class ComposerState {
     this.composerOpen = false;
     this.screen.redraw();
     void this.keepDraft();
+  };
+
+  /**
+   * The app went to the background with the sheet open: the note is kept as the draft now, as
+   * the system may end the app there without another word.
+   */
+  appLeft = (): void => {
+    if (this.composerOpen) void this.keepDraft();
   };
 
   setNoteText = (text: string): void => {
