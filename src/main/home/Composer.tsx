@@ -5,6 +5,7 @@ import { Button, Chip, Divider, Modal, Portal, Switch, Text, TextInput } from 'r
 import { AttachmentList } from '@/main/composer/AttachmentList';
 import { EmojiPicker } from '@/main/composer/EmojiPicker';
 import { PollEditor } from '@/main/composer/PollEditor';
+import type { RecipientsState } from '@/main/composer/RecipientsState';
 import { useAppTheme } from '@/main/theme';
 
 import type { Note } from '@/api';
@@ -157,16 +158,16 @@ export function Composer(props: {
             <Button
               testID="composer-emoji"
               accessibilityLabel="Emoji"
-              onPress={() => void state.toggleEmojiPicker()}
+              onPress={() => void state.emojiPicker.toggle()}
             >
               Emoji
             </Button>
           </View>
-          {state.emojiPickerOpen && (
+          {state.emojiPicker.open && (
             <EmojiPicker
-              emojis={state.emojis}
-              query={state.emojiQuery}
-              onQuery={state.setEmojiQuery}
+              emojis={state.emojiPicker.emojis}
+              query={state.emojiPicker.query}
+              onQuery={state.emojiPicker.setQuery}
               onPick={state.insertEmoji}
             />
           )}
@@ -215,7 +216,7 @@ export function Composer(props: {
             </View>
           )}
           {state.visibilityChoice === CHOICE_DIRECT && state.replyTo === null && (
-            <Recipients state={state} />
+            <Recipients state={state.recipients} />
           )}
           <View style={styles.switchRow}>
             <Text>Local only</Text>
@@ -251,17 +252,17 @@ export function Composer(props: {
 }
 
 /** Who a direct note is for: picked by user name. */
-function Recipients(props: { state: ComposerState }) {
+function Recipients(props: { state: RecipientsState }) {
   const { state } = props;
   return (
     <View testID="composer-recipients" style={styles.recipients}>
       <View style={styles.chips}>
-        {state.recipients.map((recipient) => (
+        {state.list.map((recipient) => (
           <Chip
             key={recipient.id}
             testID={`recipient-${recipient.handle}`}
             accessibilityLabel={recipient.handle}
-            onClose={() => state.removeRecipient(recipient.id)}
+            onClose={() => state.remove(recipient.id)}
             closeIconAccessibilityLabel={`Remove ${recipient.handle}`}
           >
             {recipient.handle}
@@ -278,14 +279,14 @@ function Recipients(props: { state: ComposerState }) {
           dense
           autoCapitalize="none"
           style={styles.grow}
-          value={state.recipientName}
-          onChangeText={state.setRecipientName}
-          onSubmitEditing={() => void state.addRecipient()}
+          value={state.name}
+          onChangeText={state.setName}
+          onSubmitEditing={() => void state.add()}
         />
         <Button
           testID="composer-recipient-add"
           accessibilityLabel="Add recipient"
-          onPress={() => void state.addRecipient()}
+          onPress={() => void state.add()}
         >
           Add
         </Button>

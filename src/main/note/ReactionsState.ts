@@ -97,12 +97,15 @@ export class ReactionsState extends SendingCardState {
   };
 
   private async learnEmojis(): Promise<void> {
+    let emojis: readonly EmojiSimple[];
     try {
-      this.serverEmojis = await this.customEmojis();
+      emojis = await this.customEmojis();
     } catch {
       // The common ten are offered all the same.
       return;
     }
+    if (emojis === this.serverEmojis || emojis.length === 0) return;
+    this.serverEmojis = emojis;
     this.changed();
   }
 

@@ -1,6 +1,7 @@
 import { type JsonObject, Note } from '@/api';
 import { noticeColors } from '@/main/feedback';
 import { fallbackTheme } from '@/main/theme';
+import users from '@/main/profile/users-show.json';
 import { homeStateKit, settle } from '@/testing/homeStateKit';
 import {
   accountOnServer,
@@ -11,7 +12,7 @@ import {
 import { json, noteJson } from '@/testing/misskeyJson';
 
 import type { HomeAccount } from './HomeAccount';
-import { ComposerState, POST_ERROR } from './ComposerState';
+import { ComposerState, POST_ERROR, RECIPIENT_NOT_FOUND } from './ComposerState';
 
 const CREATED = json({ createdNote: noteJson('n1') });
 
@@ -287,5 +288,33 @@ describe('the kept draft', () => {
     expect(state.canPost).toBe(true);
     state.setCw('x'.repeat(101));
     expect([state.cwTooLong, state.canPost]).toEqual([true, false]);
+  });
+});
+
+describe('recipients of a direct note', () => {
+  it('a name the server does not know is told and stays in the field; a known one is added once', async () => {
+    const kit = composer();
+    kit.server.answer('users/show', (body) =>
+      body.username === 'bob'
+        ? json(users.followed)
+        : { status: 404, body: '{"error":{"code":"NO_SUCH_USER"}}' },
+    );
+    const { recipients } = kit.state;
+    recipients.setName('nobody@far.example');
+    await recipients.add();
+    expect(kit.server.callsTo('users/show')[0].body).toMatchObject({
+      username: 'nobody',
+      host: 'far.example',
+    });
+    expect([recipients.list, recipients.name]).toEqual([[], 'nobody@far.example']);
+    expect(kit.notices().map((notice) => notice.message)).toEqual([RECIPIENT_NOT_FOUND]);
+    for (const name of ['@bob', 'bob']) {
+      recipients.setName(name);
+      await recipients.add();
+    }
+    expect([recipients.list, recipients.name]).toEqual([
+      [{ id: users.followed.id, handle: '@bob' }],
+      '',
+    ]);
   });
 });

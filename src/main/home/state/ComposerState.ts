@@ -1,8 +1,10 @@
-import { type EmojiSimple, type Note, UsersShowRequest } from '@/api';
+import type { Note } from '@/api';
 import { AttachmentsState } from '@/main/composer/AttachmentsState';
-import { type ComposerDraft, readDraft, type Recipient, writeDraft } from '@/main/composer/draft';
+import { type ComposerDraft, readDraft, writeDraft } from '@/main/composer/draft';
+import { EmojiPickerState } from '@/main/composer/EmojiPickerState';
 import { insertAt } from '@/main/composer/emojiSearch';
 import { charactersLeft } from '@/main/composer/noteLength';
+import { RECIPIENT_NOT_FOUND, RecipientsState } from '@/main/composer/RecipientsState';
 import { noteRequest } from '@/main/composer/noteRequest';
 import {
   EMPTY_POLL,
@@ -32,7 +34,7 @@ export {
 } from '@/main/composer/visibility';
 
 export const POST_ERROR = 'There was an error while posting the note!';
-export const RECIPIENT_NOT_FOUND = 'No user of that name was found';
+export { RECIPIENT_NOT_FOUND } from '@/main/composer/RecipientsState';
 
 /** The longest content warning the server takes. */
 export const MAX_CW_CHARS = 100;
@@ -69,17 +71,12 @@ export class ComposerState {
   cw: string | null = null;
   localOnly = false;
   /** Who a direct note is for. */
-  recipients: Recipient[] = [];
-  /** A user name being typed to add as a recipient. */
-  recipientName = '';
+  readonly recipients: RecipientsState;
   poll: PollFields | null = null;
   readonly attachments: AttachmentsState;
   /** The server's limit once known; until then its usual one is counted against. */
   maxNoteTextLength: number | null = null;
-  /** The emoji picker: open, what is searched, and the server's emoji once in. */
-  emojiPickerOpen = false;
-  emojiQuery = '';
-  emojis: readonly EmojiSimple[] | null = null;
+  readonly emojiPicker: EmojiPickerState;
 
   private selection = { start: 0, end: 0 };
   /** The plain composer's draft while a reply or a quote is being written. */
@@ -96,6 +93,20 @@ export class ComposerState {
     private readonly refresh: (posted: Note | null) => void,
     private readonly services: Pick<PlatformServices, 'preferences' | 'mediaPicker'>,
   ) {
+    const redrawSheet = () => this.redrawSheet();
+    this.recipients = new RecipientsState(
+      () => this.account.requireClient(),
+      redrawSheet,
+      (error) => {
+        this.debugLog(`Error: ${String(error)}`);
+        this.feedback.notify('error', RECIPIENT_NOT_FOUND);
+      },
+    );
+    this.emojiPicker = new EmojiPickerState(
+      () => this.account.session?.customEmojis() ?? null,
+      redrawSheet,
+      this.debugLog,
+    );
     this.attachments = new AttachmentsState(
       () => this.account.requireClient(),
       () => this.redrawSheet(),
@@ -194,7 +205,7 @@ export class ComposerState {
       this.cw === null &&
       this.poll === null &&
       this.attachments.items.length === 0 &&
-      this.recipients.length === 0
+      this.recipients.list.length === 0
     );
   }
 
@@ -224,11 +235,10 @@ export class ComposerState {
     this.quoteOf = null;
     this.cw = null;
     this.localOnly = false;
-    this.recipients = [];
-    this.recipientName = '';
+    this.recipients.take([]);
     this.poll = null;
     this.attachments.clear();
-    this.emojiPickerOpen = false;
+    this.emojiPicker.close();
   }
 
   /** Closed by a swipe, a tap outside or back: what was written stays, as the draft. */
@@ -276,36 +286,6 @@ export class ComposerState {
 
   setCw = (text: string): void => {
     this.cw = text;
-    this.redrawSheet();
-  };
-
-  setRecipientName = (name: string): void => {
-    this.recipientName = name;
-    this.redrawSheet();
-  };
-
-  /** Looks up the typed "name" or "name@host" and adds that user as a recipient. */
-  addRecipient = async (): Promise<void> => {
-    const handle = this.recipientName.trim().replace(/^@/, '');
-    if (handle === '') return;
-    const [username, host = null] = handle.split('@');
-    try {
-      const user = await this.account
-        .requireClient()
-        .users.show(new UsersShowRequest({ username, host }));
-      if (!this.recipients.some((recipient) => recipient.id === user.id)) {
-        this.recipients = [...this.recipients, { id: user.id, handle: `@${handle}` }];
-      }
-      this.recipientName = '';
-    } catch (error) {
-      this.debugLog(`Error: ${String(error)}`);
-      this.feedback.notify('error', RECIPIENT_NOT_FOUND);
-    }
-    this.redrawSheet();
-  };
-
-  removeRecipient = (id: string): void => {
-    this.recipients = this.recipients.filter((recipient) => recipient.id !== id);
     this.redrawSheet();
   };
 
@@ -362,26 +342,6 @@ export class ComposerState {
     }
   };
 
-  /** "Emoji": the server's custom emoji, asked for once per sign-in. */
-  toggleEmojiPicker = async (): Promise<void> => {
-    this.emojiPickerOpen = !this.emojiPickerOpen;
-    this.redrawSheet();
-    const session = this.account.session;
-    if (!this.emojiPickerOpen || this.emojis !== null || session === null) return;
-    try {
-      this.emojis = await session.customEmojis();
-    } catch (error) {
-      this.debugLog(`Error: ${String(error)}`);
-      this.emojis = [];
-    }
-    this.redrawSheet();
-  };
-
-  setEmojiQuery = (query: string): void => {
-    this.emojiQuery = query;
-    this.redrawSheet();
-  };
-
   /** Puts ":name:" where the cursor is (in place of a selection), the cursor after it. */
   insertEmoji = (name: string): void => {
     const { text, cursor } = insertAt(this.noteText, this.selection, `:${name}:`);
@@ -433,7 +393,7 @@ export class ComposerState {
         cw: this.cw,
         visibilityChoice: this.visibilityChoice,
         localOnly: this.localOnly,
-        recipients: this.recipients,
+        recipients: this.recipients.list,
         poll: this.poll,
         fileIds: this.attachments.fileIds,
         replyTo,
@@ -476,7 +436,7 @@ export class ComposerState {
       cw: this.cw,
       visibilityChoice: this.visibilityChoice,
       localOnly: this.localOnly,
-      recipients: this.recipients,
+      recipients: this.recipients.list,
       poll: this.poll,
       files: this.attachments.toDraft(),
     };
@@ -502,7 +462,7 @@ export class ComposerState {
     this.cw = draft.cw;
     this.visibilityChoice = draft.visibilityChoice;
     this.localOnly = draft.localOnly;
-    this.recipients = [...draft.recipients];
+    this.recipients.take(draft.recipients);
     this.poll = draft.poll;
     this.attachments.restore(draft.files);
   }
