@@ -342,18 +342,16 @@ export class ComposerState {
     }
   };
 
-  /** Puts ":name:" where the cursor is (in place of a selection), the cursor after it. */
+  /**
+   * Puts ":name:" where the cursor is (in place of a selection); the next one goes after it,
+   * so emoji picked one after another stay in the order picked.
+   */
   insertEmoji = (name: string): void => {
     const { text, cursor } = insertAt(this.noteText, this.selection, `:${name}:`);
     this.noteText = text;
     this.selection = { start: cursor, end: cursor };
     this.redrawSheet();
   };
-
-  /** Where the text's cursor should be after an emoji was put in. */
-  get cursor(): { start: number; end: number } {
-    return this.selection;
-  }
 
   cancelComposer = (): void => {
     void this.feedback.vibrateSelection();
