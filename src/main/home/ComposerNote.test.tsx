@@ -330,12 +330,14 @@ describe('the emoji picker', () => {
     await type('emoji-search', 'HEART');
     expect(screen.queryByTestId('emoji-party')).toBeNull();
     await press('emoji-blobheart');
-    expect(screen.getByTestId('composer-text').props.value).toBe('I :blobheart: you');
+    await type('emoji-search', '');
+    await press('emoji-party');
+    expect(screen.getByTestId('composer-text').props.value).toBe('I :blobheart::party: you');
     await press('composer-emoji');
     await press('composer-emoji');
     expect(server.callsTo('emojis')).toHaveLength(1);
     await press('composer-post');
     await advance(0);
-    expect(sent(server)[0].text).toBe('I :blobheart: you');
+    expect(sent(server)[0].text).toBe('I :blobheart::party: you');
   });
 });
