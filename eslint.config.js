@@ -10,6 +10,7 @@ const platformOnly = [
   'expo-status-bar',
   'expo-font',
   'expo-video',
+  'expo-image-picker',
   '@pchmn/expo-material3-theme',
 ];
 

@@ -46,6 +46,20 @@ const SCREENS: [string, () => Promise<Page>][] = [
   ],
   ['home timeline', fromHome([], byTestID('timeline'))],
   ['composer', fromHome([byTestID('compose')], byTestID('composer-text'))],
+  // Every control of the composer drawn: the warning, a poll, the emoji picker, recipients.
+  [
+    'composer in full',
+    fromHome(
+      [
+        byTestID('compose'),
+        byTestID('composer-cw-toggle'),
+        byTestID('composer-poll-toggle'),
+        byTestID('composer-emoji'),
+        byTestID('chip-Direct'),
+      ],
+      byTestID('composer-recipient'),
+    ),
+  ],
   ['home menu', fromHome([byTestID('home-menu')], byTestID('menu-logout'))],
   ['delete dialog', fromHome([byTestID('note-delete')], byTestID('delete-dialog-confirm'))],
   [

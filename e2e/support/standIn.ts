@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -210,6 +211,36 @@ const TURNED_OFF: Record<PublicTimeline, [keyof StandInPolicies, Json]> = {
   ],
 };
 
+interface FormPart {
+  name: string;
+  fileName: string | null;
+  type: string;
+  data: Buffer;
+}
+
+/** The parts of a multipart/form-data body, in order. */
+function multipartParts(body: Buffer, contentType: string): FormPart[] {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType);
+  if (!boundary) return [];
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  const parts: FormPart[] = [];
+  let start = body.indexOf(delimiter);
+  while (start >= 0) {
+    const next = body.indexOf(delimiter, start + delimiter.length);
+    if (next < 0) break;
+    // Each part: CRLF, headers, a blank line, the data, CRLF before the next delimiter.
+    const part = body.subarray(start + delimiter.length + 2, next - 2);
+    const split = part.indexOf('\r\n\r\n');
+    const head = part.subarray(0, split).toString('utf8');
+    const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+    const fileName = /filename="([^"]*)"/.exec(head)?.[1] ?? null;
+    const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '';
+    parts.push({ name, fileName, type, data: part.subarray(split + 4) });
+    start = next;
+  }
+  return parts;
+}
+
 /** A 1-pixel PNG: the stand-in's answer for every image. */
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -366,6 +397,10 @@ export class MisskeyStandIn {
   private waiters: { endpoint: string; resolve: (call: ApiCall) => void }[] = [];
   private readonly misbehaviours = new Map<string, Misbehaviour>();
   private pageFaults: PageFault[] = [];
+  /** The user's drive: files uploaded through `drive/files/create`, by id. */
+  readonly drive = new Map<string, Json>();
+  /** The server's custom emoji, as `emojis` lists them. */
+  emojis: Json[] = [];
 
   constructor(options: StandInOptions = {}) {
     const home = options.timeline ?? recordedTimeline();
@@ -515,6 +550,7 @@ export class MisskeyStandIn {
       return route.fulfill({ status: 204, headers: CORS });
     }
     if (await this.miAuth.answer(route, url)) return;
+    if (url.pathname === '/api/drive/files/create') return this.answerUpload(route);
     if (url.pathname.startsWith('/api/')) {
       return this.answerApi(route, url.pathname.slice('/api/'.length));
     }
@@ -642,6 +678,24 @@ export class MisskeyStandIn {
         return json(200, pageOf(this.notifications, limit, untilId));
       case 'notes/create':
         return json(200, { createdNote: this.create(body) });
+      case 'emojis':
+        return json(200, { emojis: this.emojis });
+      case 'drive/files/update': {
+        const file = this.drive.get(String(body.fileId));
+        if (!file) {
+          return json(400, {
+            error: {
+              message: 'No such file.',
+              code: 'NO_SUCH_FILE',
+              id: 'e7778c7e-3af9-49cd-9690-6dbc3e6c972d',
+              kind: 'client',
+            },
+          });
+        }
+        if (typeof body.isSensitive === 'boolean') file.isSensitive = body.isSensitive;
+        if (body.comment !== undefined) file.comment = body.comment;
+        return json(200, file);
+      }
       case 'notes/delete':
         for (const [timeline, notes] of this.timelines) {
           this.timelines.set(
@@ -691,6 +745,66 @@ export class MisskeyStandIn {
     }
   }
 
+  /**
+   * `drive/files/create` as the server takes it: a multipart form with the token as `i` or as a
+   * bearer header, the fields before the file (the server reads none after it), booleans as
+   * JSON text; the answer is the stored file.
+   */
+  private async answerUpload(route: Route): Promise<void> {
+    const request = route.request();
+    const headers = { ...CORS, 'content-type': 'application/json; charset=utf-8' };
+    const answer = (status: number, value: unknown) =>
+      route.fulfill({ status, headers, body: JSON.stringify(value) });
+    const parts = multipartParts(
+      request.postDataBuffer() ?? Buffer.alloc(0),
+      (await request.headerValue('content-type')) ?? '',
+    );
+    const fields: Json = {};
+    const at = parts.findIndex((part) => part.name === 'file' && part.fileName !== null);
+    for (const part of parts.slice(0, at < 0 ? parts.length : at)) {
+      if (part.fileName === null) fields[part.name] = part.data.toString('utf8');
+    }
+    const file = at < 0 ? null : parts[at];
+    this.calls.push({ endpoint: 'drive/files/create', body: { ...fields, file: file?.fileName } });
+    if (this.misbehaviours.get('drive/files/create') === 'error')
+      return answer(500, INTERNAL_ERROR);
+    const bearer = (await request.headerValue('authorization')) ?? '';
+    if (bearer !== `Bearer ${this.token}` && fields.i !== this.token) {
+      return answer(401, {
+        error: {
+          message: 'Authentication failed. Please ensure your token is correct.',
+          code: 'AUTHENTICATION_FAILED',
+          id: 'b0a7f5f8-dc2f-4171-b91f-de88ad238e14',
+        },
+      });
+    }
+    if (file === null) return route.fulfill({ status: 400, headers: CORS, body: '' });
+    const bytes = file.data;
+    const id = `e2efile${String(++this.serial).padStart(9, '0')}`;
+    const url = `https://${this.host}/files/${id}`;
+    const isImage = file.type.startsWith('image/');
+    const stored: Json = {
+      id,
+      createdAt: new Date().toISOString(),
+      name: typeof fields.name === 'string' ? fields.name : file.fileName,
+      type: file.type || 'application/octet-stream',
+      md5: createHash('md5').update(bytes).digest('hex'),
+      size: bytes.length,
+      isSensitive: fields.isSensitive === 'true',
+      blurhash: null,
+      properties: isImage ? { width: 1, height: 1 } : {},
+      url,
+      thumbnailUrl: isImage ? `https://${this.host}/files/thumbnail-${id}` : null,
+      comment: typeof fields.comment === 'string' ? fields.comment : null,
+      folderId: null,
+      folder: null,
+      userId: this.me.id,
+      user: null,
+    };
+    this.drive.set(id, stored);
+    return answer(200, stored);
+  }
+
   /** The user `users/show` names: by id, or by user name (any case) and host. */
   private findUser(body: Json): Json | undefined {
     if (typeof body.userId === 'string') return this.users.get(body.userId);
@@ -725,6 +839,18 @@ export class MisskeyStandIn {
     return [...found];
   }
 
+  /** A poll as the server stores a new one: no votes yet, its end counted from now. */
+  private pollOf(poll: Json): Json {
+    const after = typeof poll.expiredAfter === 'number' ? poll.expiredAfter : null;
+    const at = typeof poll.expiresAt === 'number' ? poll.expiresAt : null;
+    const end = at ?? (after === null ? null : Date.now() + after);
+    return {
+      multiple: poll.multiple === true,
+      expiresAt: end === null ? null : new Date(end).toISOString(),
+      choices: (poll.choices as string[]).map((text) => ({ text, votes: 0, isVoted: false })),
+    };
+  }
+
   /** A new note of the user's, which the timelines then list. */
   private create(body: Json): Json {
     const renote = this.allNotes().find((note) => note.id === body.renoteId) ?? null;
@@ -733,7 +859,15 @@ export class MisskeyStandIn {
       id: `e2enote${String(++this.serial).padStart(9, '0')}`,
       createdAt: new Date().toISOString(),
       text: typeof body.text === 'string' ? body.text : null,
+      cw: typeof body.cw === 'string' ? body.cw : null,
       visibility: typeof body.visibility === 'string' ? body.visibility : 'public',
+      localOnly: body.localOnly === true,
+      ...(Array.isArray(body.visibleUserIds) ? { visibleUserIds: body.visibleUserIds } : {}),
+      fileIds: Array.isArray(body.fileIds) ? body.fileIds : [],
+      files: (Array.isArray(body.fileIds) ? body.fileIds : []).map((fileId) => ({
+        ...this.drive.get(String(fileId)),
+      })),
+      ...(body.poll ? { poll: this.pollOf(body.poll as Json) } : {}),
       renoteId: renote ? renote.id : null,
       ...(renote ? { renote } : {}),
     };

@@ -1,3 +1,4 @@
+import { MisskeyDrive } from './MisskeyDrive';
 import { MisskeyI } from './MisskeyI';
 import { MisskeyMeta } from './MisskeyMeta';
 import { MisskeyMiAuth } from './MisskeyMiAuth';
@@ -10,7 +11,6 @@ import {
   MisskeyBubbleGame,
   MisskeyChannels,
   MisskeyClips,
-  MisskeyDrive,
   MisskeyFederation,
   MisskeyFlash,
   MisskeyHashtags,
@@ -83,7 +83,7 @@ export class Misskey {
     this.i = new MisskeyI(this.apiService);
     this.clips = new MisskeyClips();
     this.antennas = new MisskeyAntenna();
-    this.drive = new MisskeyDrive();
+    this.drive = new MisskeyDrive(this.apiService);
     this.following = new MisskeyFollowing(this.apiService);
     this.notifications = new MisskeyNotifications(this.apiService);
     this.blocking = new MisskeyBlocking();

@@ -87,7 +87,7 @@ describe('MiAuth consent page', () => {
       ['callback', 'tindral://miauth'],
       [
         'permission',
-        'read:account,read:notifications,write:notes,write:votes,write:reactions,write:notifications,write:following',
+        'read:account,read:notifications,write:notes,write:votes,write:reactions,write:notifications,write:following,write:drive',
       ],
     ]);
   });

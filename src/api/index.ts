@@ -1,5 +1,6 @@
 /* The server API client: what the screens import. */
 export { Misskey, type MisskeyOptions } from './Misskey';
+export { MisskeyDrive, MisskeyDriveFiles } from './MisskeyDrive';
 export { MisskeyI } from './MisskeyI';
 export { MisskeyMeta } from './MisskeyMeta';
 export { MisskeyMiAuth, type MiAuthConsent } from './MisskeyMiAuth';
@@ -19,6 +20,13 @@ export {
   type FetchFunction,
   type ResultType,
 } from './services/ApiService';
+export {
+  UPLOAD_TIME_LIMIT_MS,
+  type UploadAnswer,
+  type UploadFile,
+  type UploadFunction,
+  type UploadRequest,
+} from './services/upload';
 export {
   MAX_FRAME_CHARS,
   PROBE_ANSWER_MS,
@@ -78,6 +86,10 @@ export * from './data/base/UserLite';
 export * from './data/base/UserDetailed';
 export * from './data/base/UserPolicies';
 export * from './data/meta/ServerMeta';
+export * from './data/base/EmojiSimple';
+export * from './data/drive/DriveFilesCreateRequest';
+export * from './data/drive/DriveFilesUpdateRequest';
+export * from './data/notes/NotesCreatePoll';
 export * from './data/base/NotificationRecieveConfigs';
 export * from './data/base/MuteWord';
 export * from './data/base/UserAchievement';

@@ -16,7 +16,7 @@ function clientSources(dir: string = __dirname): string[] {
 /** The first argument of every transport call in the client's code, as written. */
 function postedPaths(): { file: string; path: string }[] {
   return clientSources().flatMap((file) =>
-    [...readFileSync(file, 'utf8').matchAll(/\.(?:post|notesLenient)\(\s*([^,)]+)/g)].map(
+    [...readFileSync(file, 'utf8').matchAll(/\.(?:post|upload|notesLenient)\(\s*([^,)]+)/g)].map(
       ([, path]) => ({
         file: relative(__dirname, file),
         path: path.trim(),

@@ -35,6 +35,9 @@ export const ENDPOINT_PERMISSIONS = {
   'following/create': 'write:following',
   'following/delete': 'write:following',
   'following/requests/cancel': 'write:following',
+  emojis: null,
+  'drive/files/create': 'write:drive',
+  'drive/files/update': 'write:drive',
 } as const satisfies Readonly<Record<string, string | null>>;
 
 /** The permissions the app asks for when it signs in through the server, each once. */

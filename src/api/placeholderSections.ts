@@ -5,7 +5,6 @@
 export class MisskeyChannels {}
 export class MisskeyClips {}
 export class MisskeyAntenna {}
-export class MisskeyDrive {}
 export class MisskeyBlocking {}
 export class MisskeyMute {}
 export class MisskeyRenoteMute {}

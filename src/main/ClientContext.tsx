@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useState } from 'react';
 
 import { Misskey } from '@/api';
 import { useServices } from '@/platform/ServicesContext';
+import { xhrUpload } from '@/platform/upload';
 import { webSockets } from '@/platform/webSockets';
 
 import {
@@ -14,7 +15,7 @@ import {
 export type { ClientFactory } from './account/AccountSession';
 
 export const createMisskey: ClientFactory = (host, token) =>
-  new Misskey(host, token, { sockets: webSockets });
+  new Misskey(host, token, { sockets: webSockets, upload: xhrUpload });
 
 /**
  * The stored account as a screen holds it: the host and token read at start-up and the account

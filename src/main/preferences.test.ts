@@ -62,10 +62,11 @@ describe('writes', () => {
     expect(services.store.values.get('tindral_posts_shows')).toBe('20');
   });
 
-  it('log out forgets host and token and keeps the rest', async () => {
+  it('log out forgets host, token and the unsent note, and keeps the rest', async () => {
     const services = createMemoryServices({
       prefs: {
         tindral_url: 'h',
+        tindral_draft: '{"text":"unsent"}',
         tindral_view_user: 'u',
         tindral_posts_shows: '7',
         tindral_haptics: 'false',

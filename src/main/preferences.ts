@@ -1,5 +1,7 @@
 import type { PlatformServices } from '@/platform/services';
 
+import { DRAFT_KEY } from './composer/draft';
+
 /**
  * The five values the app keeps between runs. The token lives in secure storage, the other
  * four in the preference store. Nothing is trimmed or validated on the way in or out.
@@ -92,15 +94,16 @@ export async function writeViewUser(services: Prefs, userId: string): Promise<vo
 }
 
 /**
- * Log out: forgets host and token, keeps the other three, and drops the lists' kept pages, so
- * nothing of this account shows after it. The removals are started, not awaited; the in-memory
- * copy forgets the host at once.
+ * Log out: forgets host and token and the account's unsent note, keeps the other three, and
+ * drops the lists' kept pages, so nothing of this account shows after it. The removals are
+ * started, not awaited; the in-memory copy forgets the host at once.
  */
 export async function forgetAccount(
   services: Services & Pick<PlatformServices, 'pages'>,
 ): Promise<void> {
   const prefs = await services.preferences();
   void prefs.remove(HOST_KEY);
+  void prefs.remove(DRAFT_KEY);
   void services.secure.remove(TOKEN_KEY);
   void services.pages.removeAll();
 }

@@ -1,3 +1,5 @@
+import type { UploadFile } from '@/api';
+
 import type { HttpHead } from './httpHead';
 import type { KeyValueStore } from './keyValueStore';
 import type { Notice } from './notices';
@@ -123,6 +125,10 @@ export interface MemoryServices extends PlatformServices {
   opened: string[];
   shared: string[];
   logs: string[];
+  /** What the media picker hands over next, one list per opening; none left: nothing picked. */
+  picks: UploadFile[][];
+  /** The limit of each opening of the media picker. */
+  pickLimits: number[];
 }
 
 export function createMemoryServices(options: MemoryServicesOptions = {}): MemoryServices {
@@ -135,6 +141,8 @@ export function createMemoryServices(options: MemoryServicesOptions = {}): Memor
   const opened: string[] = [];
   const shared: string[] = [];
   const logs: string[] = [];
+  const picks: UploadFile[][] = [];
+  const pickLimits: number[] = [];
   const support = 'durationSupport' in options ? (options.durationSupport ?? null) : true;
   const pages = options.pages ?? new MemoryPages();
   const services = servicesWith({
@@ -172,6 +180,25 @@ export function createMemoryServices(options: MemoryServicesOptions = {}): Memor
             throw new Error('no network in tests');
           },
     serverSignIn: options.serverSignIn ?? new MemorySignIn(),
+    mediaPicker: {
+      pick: async (limit) => {
+        pickLimits.push(limit);
+        return (picks.shift() ?? []).slice(0, limit);
+      },
+    },
   });
-  return { ...services, storage, store, secrets, pages, vibrations, shown, opened, shared, logs };
+  return {
+    ...services,
+    storage,
+    store,
+    secrets,
+    pages,
+    vibrations,
+    shown,
+    opened,
+    shared,
+    logs,
+    picks,
+    pickLimits,
+  };
 }

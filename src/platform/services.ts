@@ -5,6 +5,8 @@ import { httpHead } from './httpHead';
 import { asyncStorageStore } from './keyValueStore';
 import type { LinkOpener } from './linkOpener';
 import { linkOpener } from './linkOpener';
+import type { MediaPicker } from './mediaPicker';
+import { mediaPicker } from './mediaPicker';
 import type { Notices } from './notices';
 import { asyncStoragePages, type PageStore } from './pageStore';
 import { notices } from './notices';
@@ -33,6 +35,8 @@ export interface PlatformServices {
   /** A HEAD request to a file's server; none where the answer could never be read (the web). */
   httpHead: HttpHead | null;
   serverSignIn: ServerSignIn;
+  /** Pictures and videos from the device, for a note. */
+  mediaPicker: MediaPicker;
 }
 
 /** Services over a given store; the store is read once, at the first request. */
@@ -66,4 +70,5 @@ export const platformServices: PlatformServices = servicesWith({
   debugLog,
   httpHead,
   serverSignIn,
+  mediaPicker,
 });

@@ -40,11 +40,18 @@ export function homeStateKit(options: MemoryServicesOptions & { signedIn?: boole
     .answer('i', json(meJson()))
     .answer('notes/timeline', json([]))
     .answer('i/notifications', json([]))
-    .answer('notifications/mark-all-as-read', { status: 204 });
+    .answer('notifications/mark-all-as-read', { status: 204 })
+    .answer('meta', json({ maxNoteTextLength: 3000 }))
+    .answer('emojis', json({ emojis: [] }));
   const feedback = new Feedback(services, fallbackTheme.colors);
   const account = new HomeAccount(
     accountSessions(
-      (host, token) => new Misskey(host, token, { fetch: server.fetch, isDevelopment: false }),
+      (host, token) =>
+        new Misskey(host, token, {
+          fetch: server.fetch,
+          upload: server.upload,
+          isDevelopment: false,
+        }),
       () => {},
     ),
   );

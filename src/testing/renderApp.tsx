@@ -33,7 +33,8 @@ export function renderApp(
     .answer('notes/timeline', json([]))
     .answer('i/notifications', json([]))
     .answer('notifications/mark-all-as-read', { status: 204 })
-    .answer('meta', json({ name: 'Example', maxNoteTextLength: 3000, mediaProxy: MEDIA_PROXY }));
+    .answer('meta', json({ name: 'Example', maxNoteTextLength: 3000, mediaProxy: MEDIA_PROXY }))
+    .answer('emojis', json({ emojis: [] }));
   script(server);
   const hosts: string[] = [];
   // The streaming connection's sockets: none is answered unless a test plays the server.
@@ -45,6 +46,7 @@ export function renderApp(
         hosts.push(host);
         return new Misskey(host, token, {
           fetch: server.fetch,
+          upload: server.upload,
           sockets: sockets.opener,
           isDevelopment: false,
         });

@@ -1,3 +1,5 @@
+import type { UploadAnswer, UploadFunction } from '@/api';
+
 /**
  * A Misskey server for screen tests: a `fetch` that answers each endpoint from a script and
  * records every request body. Answers can be held back to test requests that overlap.
@@ -48,6 +50,35 @@ export class ScriptedServer {
   callsTo(endpoint: string): RecordedCall[] {
     return this.calls.filter((call) => call.endpoint === endpoint);
   }
+
+  /**
+   * Uploads, answered from the script of their endpoint as any call: the call's body holds the
+   * form fields and the file's name as `file`. Half of the body counts as sent at once; the
+   * rest when the answer comes (held answers wait as others do).
+   */
+  readonly upload: UploadFunction = async ({ url, fields, file, onProgress }) => {
+    const endpoint = new URL(url).pathname.replace(/^\/api\//, '');
+    const body: Record<string, unknown> = Object.fromEntries(fields);
+    body.file = file.name;
+    this.calls.push({ endpoint, body });
+    onProgress(50, 100);
+    const script = this.script.get(endpoint) ?? { status: 404, body: '{"error":{}}' };
+    const answer = typeof script === 'function' ? script(body) : script;
+    const answered = (): UploadAnswer => {
+      onProgress(100, 100);
+      return {
+        status: answer.status ?? 200,
+        headers: answer.body === undefined ? {} : { 'content-type': 'application/json' },
+        text: answer.body ?? '',
+        url,
+      };
+    };
+    if (this.held) {
+      const held = this.held;
+      return new Promise<UploadAnswer>((resolve) => held.push(() => resolve(answered())));
+    }
+    return answered();
+  };
 
   readonly fetch: typeof fetch = async (input, init) => {
     const url = new URL(String(input instanceof Request ? input.url : input));

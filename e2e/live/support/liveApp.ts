@@ -101,10 +101,7 @@ async function signIn(harness: Harness, user: UserName, token?: string): Promise
   const logged = new Map<Request, LoggedRequest>();
   page.on('request', (request) => {
     if (request.method() === 'POST' && request.url().startsWith(API)) {
-      const entry = {
-        endpoint: request.url().slice(API.length),
-        body: (request.postDataJSON() ?? {}) as Json,
-      };
+      const entry = { endpoint: request.url().slice(API.length), body: jsonBody(request) };
       requests.push(entry);
       logged.set(request, entry);
     }
@@ -162,7 +159,7 @@ async function signIn(harness: Harness, user: UserName, token?: string): Promise
       );
       const text = await response.text();
       return {
-        request: { endpoint, body: (response.request().postDataJSON() ?? {}) as Json },
+        request: { endpoint, body: jsonBody(response.request()) },
         status: response.status(),
         answer: text === '' ? null : JSON.parse(text),
       };
@@ -194,6 +191,15 @@ async function signIn(harness: Harness, user: UserName, token?: string): Promise
   };
   await app.quiet();
   return app;
+}
+
+/** A request's JSON body; an upload's multipart form is logged as no members. */
+function jsonBody(request: Request): Json {
+  try {
+    return (request.postDataJSON() ?? {}) as Json;
+  } catch {
+    return {};
+  }
 }
 
 /** The same request the app made, made again by the test: the server's answer to compare with. */

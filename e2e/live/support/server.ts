@@ -66,6 +66,53 @@ export function call(endpoint: string, body: Json = {}): Promise<Answer> {
   });
 }
 
+/**
+ * A file uploaded to the user's drive as any client uploads one: a multipart POST to
+ * `drive/files/create`, the token as `i` before the file. The stored file's record.
+ */
+export function uploadFile(token: string, name: string, type: string, data: Buffer): Promise<Json> {
+  const boundary = `----live${Date.now().toString(36)}`;
+  const field = (key: string, value: string) =>
+    `--${boundary}\r\ncontent-disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`;
+  const payload = Buffer.concat([
+    Buffer.from(field('i', token) + field('name', name)),
+    Buffer.from(
+      `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="${name}"\r\n` +
+        `content-type: ${type}\r\n\r\n`,
+    ),
+    data,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      `${SERVER_URL}/api/drive/files/create`,
+      {
+        method: 'POST',
+        agent: loopbackAgent,
+        headers: {
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          'content-length': payload.length,
+        },
+        timeout: 30_000,
+      },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          if ((incoming.statusCode ?? 0) >= 300) {
+            reject(new Error(`drive/files/create answered ${incoming.statusCode}: ${text}`));
+          } else resolve(JSON.parse(text) as Json);
+        });
+        incoming.on('error', reject);
+      },
+    );
+    outgoing.on('timeout', () => outgoing.destroy(new Error('drive/files/create: no answer')));
+    outgoing.on('error', reject);
+    outgoing.end(payload);
+  });
+}
+
 /** A call that must succeed: its answer's body, or an error naming the status and the answer. */
 export async function api<T = unknown>(endpoint: string, body: Json = {}): Promise<T> {
   const answer = await call(endpoint, body);

@@ -11,6 +11,7 @@ import { parseJson } from '../core/parseJson';
 import { stringifyJson } from '../core/stringifyJson';
 import { withTimeLimit } from '../core/timeLimit';
 import { parseAuthority } from '../core/Uri';
+import { UPLOAD_TIME_LIMIT_MS, type UploadFile, type UploadFunction } from './upload';
 
 /**
  * The part of `fetch` the transport uses; tests hand in one bound to a local server. A redirect
@@ -36,6 +37,10 @@ export interface ApiServiceOptions {
   readonly fetch?: FetchFunction;
   /** Defaults to `API_TIME_LIMIT_MS`. */
   readonly timeLimitMs?: number;
+  /** Sends multipart uploads (`upload`); without it an upload fails at once. */
+  readonly upload?: UploadFunction;
+  /** Defaults to `UPLOAD_TIME_LIMIT_MS`. */
+  readonly uploadTimeLimitMs?: number;
   /** Whether requests are logged; defaults to development builds (`__DEV__`). */
   readonly isDevelopment?: boolean;
   /** Where log lines go; defaults to `console.log`, the debug output. */
@@ -74,6 +79,8 @@ export class ApiService {
   readonly baseUrl: string;
   private readonly fetch: FetchFunction;
   private readonly timeLimitMs: number;
+  private readonly uploader: UploadFunction | null;
+  private readonly uploadTimeLimitMs: number;
   private readonly log: ((line: string) => void) | null;
 
   /**
@@ -91,6 +98,8 @@ export class ApiService {
     this.baseUrl = `https://${authority}${port === null || port === 443 ? '' : `:${port}`}/api/`;
     this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
     this.timeLimitMs = options.timeLimitMs ?? API_TIME_LIMIT_MS;
+    this.uploader = options.upload ?? null;
+    this.uploadTimeLimitMs = options.uploadTimeLimitMs ?? UPLOAD_TIME_LIMIT_MS;
     const isDevelopment = options.isDevelopment ?? isDevelopmentBuild();
     this.log = isDevelopment ? (options.log ?? ((line) => console.log(line))) : null;
   }
@@ -134,19 +143,77 @@ export class ApiService {
       this.log?.(`<-- failed ${url}\nerror: ${failure.message}`);
       throw failure;
     }
-    const responseHeaders = headersOf(response);
+    return this.answerOf(url, resultType, {
+      status: response.status,
+      headers: headersOf(response),
+      text,
+      redirected: wasRedirected(response, url),
+    });
+  }
+
+  /**
+   * Uploads `file` to `path` as a multipart form: `fields` without their null members, then the
+   * file last (the server reads only the fields before it). Same rules as `post`: a time limit
+   * (the longer one of uploads), a redirect refused, the token masked in the log.
+   *
+   * The token goes in the `authorization` header (as "Bearer"), which the server reads in place
+   * of `i`: the platforms' upload transport follows redirects whatever it is told, and a body
+   * is sent on by a 307 or 308 to wherever it points, while browsers and OkHttp drop this
+   * header on a redirect to another host.
+   */
+  async upload(
+    path: string,
+    fields: Readonly<Record<string, string | null>>,
+    file: UploadFile,
+    onProgress: (sent: number, total: number) => void = () => {},
+  ): Promise<JsonObject> {
+    const url = this.baseUrl + path;
+    const given = Object.entries(fields).filter(
+      (entry): entry is [string, string] => entry[1] !== null,
+    );
+    const shown = given.map(([key, value]) => `${key}=${JSON.stringify(value)}`);
     this.log?.(
-      `<-- ${response.status} ${url}\nheaders: ${JSON.stringify(responseHeaders)}\nbody: ${logged(text)}`,
+      `--> POST ${url} (multipart)\nheaders: {"authorization":"Bearer ${TOKEN_MASK}"}\n` +
+        `fields: ${shown.join(' ')}\n` +
+        `file: ${JSON.stringify(file.name)} ${file.type}`,
+    );
+    const { uploader } = this;
+    let answer;
+    try {
+      if (uploader === null) throw new Error('No upload transport on this platform');
+      const headers = { authorization: `Bearer ${this.token ?? ''}` };
+      answer = await withTimeLimit(url, this.uploadTimeLimitMs, (signal) =>
+        uploader({ url, headers, fields: given, file, signal, onProgress }),
+      );
+    } catch (error) {
+      const failure = error instanceof TimeoutError ? error : new ConnectionError(url, error);
+      this.log?.(`<-- failed ${url}\nerror: ${failure.message}`);
+      throw failure;
+    }
+    const redirected = answer.url !== '' && answer.url !== new URL(url).href;
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(answer.headers)) headers[name.toLowerCase()] = value;
+    return this.answerOf(url, 'object', { ...answer, headers, redirected });
+  }
+
+  /** Checks an answer as every call does and decodes it. */
+  private answerOf<R extends ResultType>(
+    url: string,
+    resultType: R,
+    answer: { status: number; headers: Record<string, string>; text: string; redirected: boolean },
+  ): Result<R> {
+    const { status, headers: responseHeaders, text } = answer;
+    this.log?.(
+      `<-- ${status} ${url}\nheaders: ${JSON.stringify(responseHeaders)}\nbody: ${logged(text)}`,
     );
 
     const isJson = JSON_TYPES.test(mediaType(responseHeaders['content-type']));
     // A redirect is an answer of its own: a browser shows one it did not follow as status 0
     // ("opaqueredirect"), other platforms as the 3xx itself.
-    const { status } = response;
     if (
       status < 200 ||
       status > 299 ||
-      wasRedirected(response, url) ||
+      answer.redirected ||
       (resultType === 'none' && !isEmptyAnswer(status, text))
     ) {
       const error = new BadResponseError(url, status, responseHeaders, errorBody(text, isJson));

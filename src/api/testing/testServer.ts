@@ -10,6 +10,8 @@ import type { AddressInfo, Server, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { UploadFunction } from '../services/upload';
+
 /** One request as the test server received it. */
 export interface ReceivedRequest {
   readonly method: string;
@@ -44,7 +46,7 @@ export type TestFetch = (
   init: {
     method: string;
     headers?: Record<string, string>;
-    body?: string;
+    body?: string | Buffer;
     redirect?: RequestRedirect;
     signal?: AbortSignal;
   },
@@ -58,6 +60,11 @@ export interface TestServer {
   /** The server's origin, such as "https://127.0.0.1:port". */
   readonly origin: string;
   readonly fetch: TestFetch;
+  /**
+   * An upload transport over `fetch`: the form encoded as the platform would, sent whole, and
+   * its progress told once it has left.
+   */
+  readonly upload: UploadFunction;
   readonly requests: ReceivedRequest[];
   /** How many connections were ever opened to the server. */
   readonly connectionCount: number;
@@ -78,7 +85,17 @@ export interface TestServer {
  */
 export type TestTransport = 'https' | 'node-fetch';
 
-export async function startTestServer(transport: TestTransport = 'https'): Promise<TestServer> {
+/** Answers that let any origin in: preflights are answered so and not recorded (a browser's). */
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'authorization,content-type',
+  'access-control-allow-methods': 'POST',
+};
+
+export async function startTestServer(
+  transport: TestTransport = 'https',
+  options: { cors?: boolean } = {},
+): Promise<TestServer> {
   const requests: ReceivedRequest[] = [];
   let current: Answer = { status: 200, contentType: 'application/json', body: '{}' };
   const sockets = new Set<Socket>();
@@ -89,6 +106,13 @@ export async function startTestServer(transport: TestTransport = 'https'): Promi
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     const closed = new Promise<void>((resolve) => res.on('close', resolve));
     req.on('end', () => {
+      if (options.cors === true) {
+        for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204).end();
+          return;
+        }
+      }
       requests.push({
         method: req.method ?? '',
         path: req.url ?? '',
@@ -109,7 +133,12 @@ export async function startTestServer(transport: TestTransport = 'https'): Promi
   } else {
     server = createHttpServer(handle);
     fetch = async (url, init) => {
-      const response = await globalThis.fetch(url.replace(/^https:/, 'http:'), init);
+      const { body, ...rest } = init;
+      const sent = typeof body === 'string' || body === undefined ? body : new Uint8Array(body);
+      const response = await globalThis.fetch(url.replace(/^https:/, 'http:'), {
+        ...rest,
+        body: sent,
+      });
       // The answer's URL as the app asked for it, so only a redirect makes it differ.
       const asked = response.url.replace(/^http:/, 'https:');
       return Object.defineProperty(response, 'url', { value: asked });
@@ -128,6 +157,7 @@ export async function startTestServer(transport: TestTransport = 'https'): Promi
     port,
     origin: `${transport === 'https' ? 'https' : 'http'}://127.0.0.1:${port}`,
     fetch,
+    upload: uploadOver(fetch),
     requests,
     get connectionCount() {
       return connectionCount;
@@ -176,6 +206,30 @@ function respond(answer: Answer, req: IncomingMessage, res: ServerResponse): voi
     // Once what was written has left, the connection breaks off.
     setImmediate(() => req.socket.destroy());
   }
+}
+
+function uploadOver(fetch: TestFetch): UploadFunction {
+  return async ({ url, headers, fields, file, signal, onProgress }) => {
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, value);
+    form.append('file', file.blob ?? new Blob([]), file.name);
+    const encoded = new Request('http://form.invalid/', { method: 'POST', body: form });
+    const body = Buffer.from(await encoded.arrayBuffer());
+    const contentType = encoded.headers.get('content-type') ?? '';
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': contentType },
+      body,
+      redirect: 'manual',
+      signal,
+    });
+    onProgress(body.length, body.length);
+    const answerHeaders: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      answerHeaders[name] = value;
+    });
+    return { status: response.status, headers: answerHeaders, text: await response.text(), url };
+  };
 }
 
 function makeCertificate(): { key: string; cert: string } {

@@ -98,6 +98,28 @@ describe("the server's meta", () => {
     session.end();
   });
 
+  it('its custom emoji are asked once per session too; a failed ask is asked again', async () => {
+    jest.useRealTimers();
+    server.requests.length = 0;
+    const session = new AccountSession(
+      server.host,
+      'token',
+      new Misskey(server.host, 'token', { fetch: server.fetch, isDevelopment: false }),
+      () => () => {},
+    );
+    server.answer({ status: 500, contentType: 'application/json', body: '{}' });
+    await expect(session.customEmojis()).rejects.toThrow();
+    const list =
+      '{"emojis":[{"aliases":[],"name":"blobheart","category":null,"url":"https://x/e"}]}';
+    server.answer({ status: 200, contentType: 'application/json', body: list });
+    const [first, second] = await Promise.all([session.customEmojis(), session.customEmojis()]);
+    expect(first).toBe(second);
+    expect(first.map((emoji) => emoji.name)).toEqual(['blobheart']);
+    await session.customEmojis();
+    expect(server.requests.map((request) => request.path)).toEqual(['/api/emojis', '/api/emojis']);
+    session.end();
+  });
+
   it('a server that names no limit takes 3000 characters, and no proxy means none', () => {
     const meta = ServerMeta.fromJson({ name: 'x' });
     expect(meta).toMatchObject({ maxNoteTextLength: 3000, mediaProxy: null });

@@ -1,4 +1,4 @@
-import type { Misskey, ServerMeta, StreamingService } from '@/api';
+import type { EmojiSimple, Misskey, ServerMeta, StreamingService } from '@/api';
 import { askMediaProxyWith, learnMediaProxy } from '@/main/mediaProxy';
 import { NoteStore } from '@/main/note/NoteStore';
 import { type AppActivity, appActivity } from '@/platform/appActivity';
@@ -40,6 +40,7 @@ export class AccountSession {
   /** The signed-in user's name, once known: their own notes can be deleted from any screen. */
   myUsername = '';
   private metaAnswer: Promise<ServerMeta> | null = null;
+  private emojisAnswer: Promise<readonly EmojiSimple[]> | null = null;
   private readonly stopUpdates: () => void;
   private readonly stopWatching: () => void;
   private readonly stopProxyAsks: () => void;
@@ -72,16 +73,36 @@ export class AccountSession {
    */
   serverMeta(): Promise<ServerMeta> {
     if (this.metaAnswer === null) {
-      const answer = this.client.meta.meta();
+      const answer = this.askOnce(
+        () => this.client.meta.meta(),
+        () => (this.metaAnswer = null),
+      );
       this.metaAnswer = answer;
       answer.then(
         (meta) => learnMediaProxy(this.host, meta.mediaProxy),
-        () => {
-          if (this.metaAnswer === answer) this.metaAnswer = null;
-        },
+        () => {},
       );
     }
     return this.metaAnswer;
+  }
+
+  /**
+   * The server's custom emoji, asked once per sign-in like `serverMeta`: the composer's picker
+   * and every note's reaction palette read the same list.
+   */
+  customEmojis(): Promise<readonly EmojiSimple[]> {
+    this.emojisAnswer ??= this.askOnce(
+      () => this.client.meta.emojis(),
+      () => (this.emojisAnswer = null),
+    );
+    return this.emojisAnswer;
+  }
+
+  /** An answer kept for the session; a failed one is forgotten, so the next caller asks again. */
+  private askOnce<T>(ask: () => Promise<T>, forget: () => void): Promise<T> {
+    const answer = ask();
+    answer.catch(forget);
+    return answer;
   }
 
   /** Log out, or another account: the connection closes for good. */

@@ -11,7 +11,7 @@ import type { PlatformServices } from '@/platform/services';
 
 export type NoteScreenServices = Pick<
   PlatformServices,
-  'preferences' | 'secure' | 'debugLog' | 'httpHead'
+  'preferences' | 'secure' | 'debugLog' | 'httpHead' | 'mediaPicker'
 >;
 
 /**
@@ -37,7 +37,14 @@ export class NoteScreenKit {
   ) {
     this.account = new HomeAccount(sessions);
     this.imageViewer = new ImageViewerState(screen, feedback);
-    this.composer = new ComposerState(this.account, screen, feedback, services.debugLog, changed);
+    this.composer = new ComposerState(
+      this.account,
+      screen,
+      feedback,
+      services.debugLog,
+      changed,
+      services,
+    );
     this.noteActions = new NoteActionsState(
       this.account,
       screen,

@@ -1,19 +1,29 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Divider, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Chip, Divider, Modal, Portal, Switch, Text, TextInput } from 'react-native-paper';
 
+import { AttachmentList } from '@/main/composer/AttachmentList';
+import { EmojiPicker } from '@/main/composer/EmojiPicker';
+import { PollEditor } from '@/main/composer/PollEditor';
+import type { RecipientsState } from '@/main/composer/RecipientsState';
 import { useAppTheme } from '@/main/theme';
 import { useEscapeKey } from '@/platform/escapeKey';
 
 import type { Note } from '@/api';
 
-import { CHOICE_DIRECT, type ComposerState, notePreview } from './state/ComposerState';
+import {
+  CHOICE_DIRECT,
+  type ComposerState,
+  MAX_CW_CHARS,
+  notePreview,
+} from './state/ComposerState';
 import { SwipeDownArea } from './SwipeDownArea';
 
 const CHOICES = [
   { value: 1, label: 'Public' },
   { value: 2, label: 'Home' },
   { value: 3, label: 'Followers' },
+  { value: CHOICE_DIRECT, label: 'Direct' },
 ] as const;
 
 /** The height the on-screen keyboard covers, so that a sheet can stay above it. */
@@ -83,6 +93,30 @@ export function Composer(props: {
             <NotePreview testID="composer-reply-to" lead="Replying to" note={state.replyTo} />
           )}
           <View style={{ height: 16 }} />
+          <View style={styles.switchRow}>
+            <Text>Content warning</Text>
+            <Switch
+              testID="composer-cw-toggle"
+              accessibilityLabel="Content warning"
+              value={state.cw !== null}
+              onValueChange={state.toggleCw}
+            />
+          </View>
+          {state.cw !== null && (
+            <TextInput
+              testID="composer-cw"
+              accessibilityLabel="Content warning"
+              label="Content warning"
+              mode="outlined"
+              value={state.cw}
+              onChangeText={state.setCw}
+            />
+          )}
+          {state.cwTooLong && (
+            <Text testID="composer-cw-too-long" style={{ color: colors.error }}>
+              {`A content warning has at most ${MAX_CW_CHARS} characters`}
+            </Text>
+          )}
           <TextInput
             testID="composer-text"
             accessibilityLabel="Note"
@@ -92,9 +126,56 @@ export function Composer(props: {
             autoCorrect
             value={state.noteText}
             onChangeText={state.setNoteText}
+            onSelectionChange={(event) => state.setSelection(event.nativeEvent.selection)}
           />
+          <Text
+            testID="composer-counter"
+            accessibilityLabel={`${state.charactersLeft} characters left`}
+            style={[
+              styles.counter,
+              { color: state.charactersLeft < 0 ? colors.error : colors.onSurfaceVariant },
+            ]}
+          >
+            {state.charactersLeft}
+          </Text>
           {state.quoteOf !== null && (
             <NotePreview testID="composer-quote-of" lead="Quoting" note={state.quoteOf} />
+          )}
+          <View style={styles.tools}>
+            <Button
+              testID="composer-attach"
+              accessibilityLabel="Attach files"
+              disabled={state.attachments.room <= 0}
+              onPress={() => void state.attachFiles()}
+            >
+              Attach files
+            </Button>
+            <Button
+              testID="composer-poll-toggle"
+              accessibilityLabel={state.poll === null ? 'Add poll' : 'Remove poll'}
+              onPress={state.togglePoll}
+            >
+              {state.poll === null ? 'Add poll' : 'Remove poll'}
+            </Button>
+            <Button
+              testID="composer-emoji"
+              accessibilityLabel="Emoji"
+              onPress={() => void state.emojiPicker.toggle()}
+            >
+              Emoji
+            </Button>
+          </View>
+          {state.emojiPicker.open && (
+            <EmojiPicker
+              emojis={state.emojiPicker.emojis}
+              query={state.emojiPicker.query}
+              onQuery={state.emojiPicker.setQuery}
+              onPick={state.insertEmoji}
+            />
+          )}
+          <AttachmentList state={state.attachments} />
+          {state.poll !== null && (
+            <PollEditor poll={state.poll} problem={state.pollProblem} edit={state} />
           )}
           <View style={{ height: 8 }} />
           <Divider />
@@ -113,7 +194,7 @@ export function Composer(props: {
               A reply to a note that is not public is posted as Home.
             </Text>
           )}
-          {state.visibilityChoice === CHOICE_DIRECT ? (
+          {state.visibilityChoice === CHOICE_DIRECT && state.replyTo !== null ? (
             <Text testID="composer-direct" style={[styles.direct, { color: colors.secondary }]}>
               Direct, to the people the note you reply to was for
             </Text>
@@ -136,6 +217,18 @@ export function Composer(props: {
               })}
             </View>
           )}
+          {state.visibilityChoice === CHOICE_DIRECT && state.replyTo === null && (
+            <Recipients state={state.recipients} />
+          )}
+          <View style={styles.switchRow}>
+            <Text>Local only</Text>
+            <Switch
+              testID="composer-local-only"
+              accessibilityLabel="Local only"
+              value={state.localOnly}
+              onValueChange={state.setLocalOnly}
+            />
+          </View>
           <View style={styles.buttons}>
             <Button
               testID="composer-cancel"
@@ -157,6 +250,50 @@ export function Composer(props: {
         </ScrollView>
       </Modal>
     </Portal>
+  );
+}
+
+/** Who a direct note is for: picked by user name. */
+function Recipients(props: { state: RecipientsState }) {
+  const { state } = props;
+  return (
+    <View testID="composer-recipients" style={styles.recipients}>
+      <View style={styles.chips}>
+        {state.list.map((recipient) => (
+          <Chip
+            key={recipient.id}
+            testID={`recipient-${recipient.handle}`}
+            accessibilityLabel={recipient.handle}
+            onClose={() => state.remove(recipient.id)}
+            closeIconAccessibilityLabel={`Remove ${recipient.handle}`}
+          >
+            {recipient.handle}
+          </Chip>
+        ))}
+      </View>
+      <View style={styles.switchRow}>
+        <TextInput
+          testID="composer-recipient"
+          accessibilityLabel="Recipient"
+          label="Recipient"
+          placeholder="name or name@host"
+          mode="outlined"
+          dense
+          autoCapitalize="none"
+          style={styles.grow}
+          value={state.name}
+          onChangeText={state.setName}
+          onSubmitEditing={() => void state.add()}
+        />
+        <Button
+          testID="composer-recipient-add"
+          accessibilityLabel="Add recipient"
+          onPress={() => void state.add()}
+        >
+          Add
+        </Button>
+      </View>
+    </View>
   );
 }
 
@@ -182,6 +319,16 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 4 },
   heading: { fontSize: 22, fontWeight: '700' },
   line: { fontSize: 18 },
-  chips: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  counter: { alignSelf: 'flex-end', marginTop: 2 },
+  tools: { flexDirection: 'row', flexWrap: 'wrap' },
+  recipients: { gap: 4 },
+  grow: { flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginVertical: 8 },
 });

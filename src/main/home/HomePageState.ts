@@ -6,6 +6,7 @@ import type { Navigator } from '@/main/routes';
 import { ScreenState } from '@/main/screenState';
 import { SearchState } from '@/main/search/SearchState';
 import { TimelinesState } from '@/main/timeline/TimelinesState';
+import { type AppActivity, appActivity } from '@/platform/appActivity';
 import type { PlatformServices } from '@/platform/services';
 
 import { AccountCardState } from './state/AccountCardState';
@@ -26,7 +27,7 @@ import {
 
 type Services = Pick<
   PlatformServices,
-  'preferences' | 'secure' | 'pages' | 'debugLog' | 'httpHead'
+  'preferences' | 'secure' | 'pages' | 'debugLog' | 'httpHead' | 'mediaPicker'
 >;
 
 /**
@@ -49,6 +50,7 @@ export class HomePageState extends ScreenState {
   readonly search: SearchState;
 
   private screenHeight: number | null = null;
+  private stopWatchingActivity: () => void = () => {};
   private focusedBefore = false;
 
   constructor(
@@ -56,6 +58,7 @@ export class HomePageState extends ScreenState {
     feedback: Feedback,
     navigator: Navigator,
     sessions: AccountSessions,
+    private readonly activity: AppActivity = appActivity,
   ) {
     super();
     const screen: HomeScreen = {
@@ -77,7 +80,14 @@ export class HomePageState extends ScreenState {
       tab: (index) => this.timelines.tabShown(index),
     });
     const refresh = this.sections.refreshNotesD;
-    this.composer = new ComposerState(this.account, screen, feedback, services.debugLog, refresh);
+    this.composer = new ComposerState(
+      this.account,
+      screen,
+      feedback,
+      services.debugLog,
+      refresh,
+      services,
+    );
     this.imageViewer = new ImageViewerState(screen, feedback);
     this.search = new SearchState(
       this.account,
@@ -108,6 +118,9 @@ export class HomePageState extends ScreenState {
   }
 
   protected override onStart(): void {
+    this.stopWatchingActivity = this.activity((active) => {
+      if (!active) this.composer.appLeft();
+    });
     void this.fetchData();
   }
 
@@ -121,6 +134,7 @@ export class HomePageState extends ScreenState {
       session === null
         ? null
         : new KeptPages(this.services.pages, session.host, session.token, this.services.debugLog);
+    void this.composer.restoreDraft();
     this.startLists(false);
     this.rebuild();
     if (this.account.client === null) return;
@@ -147,6 +161,7 @@ export class HomePageState extends ScreenState {
   }
 
   protected override onDispose(): void {
+    this.stopWatchingActivity();
     this.timelines.dispose();
     this.notifications.dispose();
     this.search.dispose();

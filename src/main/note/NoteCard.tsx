@@ -69,6 +69,7 @@ function CardContent(props: NoteCardProps) {
             host={calls.host}
             send={calls.reactions}
             feedback={calls.feedback}
+            customEmojis={calls.customEmojis}
           />
         </Pressable>
       </View>

@@ -8,7 +8,7 @@ import { useAppTheme } from '@/main/theme';
 
 import { type CardFeedback, useCardState } from './CardState';
 import type { NoteReactions, ReactionChip, ReactionEmoji } from './reactions';
-import { type ReactionSender, ReactionsState } from './ReactionsState';
+import { type CustomEmojis, type ReactionSender, ReactionsState } from './ReactionsState';
 
 /** The note whose reactions are shown: for a pure renote, the renoted one (`reactionTarget`). */
 export type ReactedNote = NoteReactions & { readonly id: string };
@@ -24,13 +24,15 @@ export function ReactionRow(props: {
   host: string;
   send: ReactionSender;
   feedback: CardFeedback;
+  /** The server's own emoji, offered in the palette beside the common ones. */
+  customEmojis?: CustomEmojis;
 }) {
-  const { host, send, feedback } = props;
+  const { host, send, feedback, customEmojis } = props;
   const state = useCardState(
     'reactions',
     props.note.id,
     props.note,
-    (note) => new ReactionsState(note.id, note, host, send, feedback),
+    (note) => new ReactionsState(note.id, note, host, send, feedback, customEmojis),
   );
   const { colors } = useAppTheme();
   const proxy = useMediaProxy(host);
@@ -73,7 +75,7 @@ export function ReactionRow(props: {
           testID="reaction-palette"
           style={[styles.row, styles.palette, { backgroundColor: colors.surfaceVariant }]}
         >
-          {state.palette().map(({ reaction, isMine }) => (
+          {state.palette(proxy).map(({ reaction, isMine, emoji }) => (
             <SmallChip
               key={reaction}
               testID={`palette-${reaction}`}
@@ -81,7 +83,17 @@ export function ReactionRow(props: {
               selected={isMine}
               onPress={() => void state.react(reaction)}
             >
-              <Text style={styles.text}>{reaction}</Text>
+              {emoji.kind === 'image' ? (
+                <Image
+                  source={{ uri: emoji.url }}
+                  cachePolicy="disk"
+                  contentFit="contain"
+                  accessibilityLabel={emoji.name}
+                  style={styles.emojiImage}
+                />
+              ) : (
+                <Text style={styles.text}>{reaction}</Text>
+              )}
             </SmallChip>
           ))}
         </View>

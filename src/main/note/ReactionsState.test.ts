@@ -1,4 +1,5 @@
 import {
+  EmojiSimple,
   Misskey,
   ReactionAcceptance,
   type NotesReactionsCreateRequest,
@@ -39,6 +40,40 @@ const chips = (state: ReactionsState) =>
   state.chips(null).chips.map((c) => `${c.reaction}${c.count}${c.isMine ? '*' : ''}`);
 
 describe('ReactionsState', () => {
+  it("opens the palette with the common ten, then the server's emoji once they are in", async () => {
+    let answer: (list: EmojiSimple[]) => void = () => {};
+    const record = recordingFeedback();
+    const state = new ReactionsState(
+      'n1',
+      reactions({}, ':blobheart@.:'),
+      HOST,
+      { create: async () => {}, delete: async () => {} },
+      record.feedback,
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    state.togglePalette();
+    expect(state.palette(null)).toHaveLength(10);
+    const heart = new EmojiSimple({
+      name: 'blobheart',
+      aliases: [],
+      category: null,
+      url: 'https://cdn.example/blobheart.png',
+      localOnly: false,
+      isSensitive: false,
+      roleIdsThatCanBeUsedThisEmojiAsReaction: [],
+    });
+    answer([heart]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(state.palette(null).slice(10)).toEqual([
+      {
+        reaction: ':blobheart:',
+        isMine: true,
+        emoji: { kind: 'image', url: 'https://cdn.example/blobheart.png', name: ':blobheart:' },
+      },
+    ]);
+  });
+
   it('reacts with another chip in one request, replacing the own reaction', async () => {
     const { state, creates, sent, notices, vibrations } = setUp(
       reactions({ '👍': 2, '🎉': 1 }, '👍'),
@@ -95,9 +130,9 @@ describe('ReactionsState', () => {
   it('opens the palette, offers what the note takes, and closes it on a choice', async () => {
     const { state, deletes } = setUp(reactions({ '❤': 3 }, '❤', ReactionAcceptance.likeOnly));
     state.togglePalette();
-    expect([state.paletteOpen, state.palette()]).toEqual([
+    expect([state.paletteOpen, state.palette(null)]).toEqual([
       true,
-      [{ reaction: '❤️', isMine: true }],
+      [{ reaction: '❤️', isMine: true, emoji: { kind: 'text', text: '❤️' } }],
     ]);
     const reacting = state.react('❤️');
     expect(state.paletteOpen).toBe(false);

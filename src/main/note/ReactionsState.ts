@@ -1,5 +1,6 @@
-import { NotesReactionsCreateRequest, NotesReactionsDeleteRequest } from '@/api';
+import { type EmojiSimple, NotesReactionsCreateRequest, NotesReactionsDeleteRequest } from '@/api';
 import type { MediaProxy } from '@/main/mediaProxy';
+import { loadableMediaUrl } from '@/main/mediaUrl';
 
 import { type CardFeedback, SendingCardState } from './CardState';
 import {
@@ -8,10 +9,13 @@ import {
   CHIPS_SHOWN,
   reactionChips,
   type ReactionChips,
+  reactionEmoji,
+  type ReactionEmoji,
   reactionKey,
   reactionRequest,
   reactionsAfterCreate,
   reactionsAfterDelete,
+  serverPaletteFor,
 } from './reactions';
 
 export const REACTION_ERROR = 'There was an error while reacting!';
@@ -25,7 +29,12 @@ export interface ReactionSender {
 export interface PaletteEntry {
   readonly reaction: string;
   readonly isMine: boolean;
+  /** How it is drawn: the server's custom emoji as their pictures. */
+  readonly emoji: ReactionEmoji;
 }
+
+/** The server's custom emoji, asked for once per sign-in. */
+export type CustomEmojis = () => Promise<readonly EmojiSimple[]>;
 
 /**
  * One card's reactions (of the note `reactionTarget` names): shows the server's counts and
@@ -36,6 +45,7 @@ export class ReactionsState extends SendingCardState {
   private current: NoteReactions;
   private open = false;
   private listShown = false;
+  private serverEmojis: readonly EmojiSimple[] = [];
 
   constructor(
     private readonly noteId: string,
@@ -44,6 +54,8 @@ export class ReactionsState extends SendingCardState {
     private readonly host: string,
     private readonly send: ReactionSender,
     feedback: CardFeedback,
+    /** The server's own emoji, offered beside the common ones once the palette is opened. */
+    private readonly customEmojis: CustomEmojis = async () => [],
   ) {
     super(feedback);
     this.current = reactions;
@@ -76,18 +88,49 @@ export class ReactionsState extends SendingCardState {
     this.changed();
   };
 
-  palette(): PaletteEntry[] {
+  /** The ten common reactions, then the server's custom emoji, as far as the note takes them. */
+  palette(proxy: MediaProxy): PaletteEntry[] {
     const mine = this.current.myReaction;
-    return paletteFor(this.current.reactionAcceptance).map((reaction) => ({
-      reaction,
-      isMine: mine !== null && reactionKey(reaction) === reactionKey(mine),
-    }));
+    const { reactionAcceptance } = this.current;
+    const pictures = new Map(
+      this.serverEmojis.map((emoji) => [`:${emoji.name}:`, loadableMediaUrl(emoji.url)]),
+    );
+    return [
+      ...paletteFor(reactionAcceptance),
+      ...serverPaletteFor(this.serverEmojis, reactionAcceptance),
+    ].map((reaction) => {
+      const url = pictures.get(reaction);
+      return {
+        reaction,
+        isMine: mine !== null && reactionKey(reaction) === reactionKey(mine),
+        emoji:
+          url === undefined
+            ? reactionEmoji(reaction, {}, this.host, proxy)
+            : url === null
+              ? { kind: 'text', text: reaction }
+              : { kind: 'image', url, name: reaction },
+      };
+    });
   }
 
   togglePalette = (): void => {
     this.open = !this.open;
     this.changed();
+    if (this.open) void this.learnEmojis();
   };
+
+  private async learnEmojis(): Promise<void> {
+    let emojis: readonly EmojiSimple[];
+    try {
+      emojis = await this.customEmojis();
+    } catch {
+      // The common ten are offered all the same.
+      return;
+    }
+    if (emojis === this.serverEmojis || emojis.length === 0) return;
+    this.serverEmojis = emojis;
+    this.changed();
+  }
 
   /** Reacts with `reaction`, or takes it back when it is the user's own. */
   react = async (reaction: string): Promise<void> => {

@@ -3,7 +3,7 @@ import type { Mention } from '@/main/common/text/textSource';
 
 import type { CardFeedback } from './CardState';
 import type { VoteSender } from './PollState';
-import type { ReactionSender } from './ReactionsState';
+import type { CustomEmojis, ReactionSender } from './ReactionsState';
 
 /**
  * What a note card's taps do, whichever screen shows the card: the screen that holds the list
@@ -37,4 +37,6 @@ export interface CardCalls {
   readonly sendVote: VoteSender;
   readonly reactions: ReactionSender;
   readonly feedback: CardFeedback;
+  /** The server's own custom emoji, for the reaction palette. */
+  readonly customEmojis: CustomEmojis;
 }

@@ -1,4 +1,5 @@
 import {
+  EmojiSimple,
   isJsonObject,
   Note,
   parseJson,
@@ -19,6 +20,7 @@ import {
   reactionsAfterCreate,
   reactionsAfterDelete,
   reactionTarget,
+  serverPaletteFor,
 } from './reactions';
 
 const HOST = 'example.social';
@@ -64,6 +66,41 @@ describe('paletteFor', () => {
 
   it('holds the ten common reactions in order', () => {
     expect(PALETTE.join(' ')).toBe('👍 ❤️ 😆 🤔 😮 🎉 💢 😥 😇 🍮');
+  });
+});
+
+describe("serverPaletteFor: the server's custom emoji a note takes", () => {
+  const emoji = (name: string, extra: { isSensitive?: boolean; roles?: string[] } = {}) =>
+    new EmojiSimple({
+      name,
+      aliases: [],
+      category: null,
+      url: `https://${HOST}/files/${name}`,
+      localOnly: false,
+      isSensitive: extra.isSensitive ?? false,
+      roleIdsThatCanBeUsedThisEmojiAsReaction: extra.roles ?? [],
+    });
+  const server = [
+    emoji('blobheart'),
+    emoji('spicy', { isSensitive: true }),
+    emoji('vip', { roles: ['r1'] }),
+  ];
+
+  it.each([
+    [null, [':blobheart:', ':spicy:']],
+    [likeOnly, []],
+    [likeOnlyForRemote, [':blobheart:', ':spicy:']],
+    [nonSensitiveOnly, [':blobheart:']],
+    [nonSensitiveOnlyForLocalLikeOnlyForRemote, [':blobheart:']],
+  ])('%s', (acceptance, palette) => {
+    expect(serverPaletteFor(server, acceptance)).toEqual(palette);
+  });
+
+  it('a picked server emoji is sent as the server stores it', () => {
+    expect(reactionRequest(reactions({}), ':blobheart:')).toEqual({
+      kind: 'create',
+      reaction: ':blobheart@.:',
+    });
   });
 });
 

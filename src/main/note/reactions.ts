@@ -1,4 +1,4 @@
-import type { Note, ReactionAcceptanceMember } from '@/api';
+import type { EmojiSimple, Note, ReactionAcceptanceMember } from '@/api';
 import { type MediaProxy, remoteMediaUrl } from '@/main/mediaProxy';
 
 import { shownNote } from './shownNote';
@@ -85,6 +85,28 @@ function wouldStoreAsIs(reaction: string, acceptance: ReactionAcceptanceMember |
 /** The palette for a note: only ❤ for a like-only note. */
 export function paletteFor(acceptance: ReactionAcceptanceMember | null): readonly string[] {
   return acceptance?.name === 'likeOnly' ? PALETTE.filter((r) => reactionKey(r) === LIKE) : PALETTE;
+}
+
+/**
+ * The server's own custom emoji a note takes as they are, as ":name:": none on a like-only
+ * note, no sensitive one where the note refuses them, and none that only some roles may
+ * react with (the server turns those into ❤ for everyone else).
+ */
+export function serverPaletteFor(
+  emojis: readonly EmojiSimple[],
+  acceptance: ReactionAcceptanceMember | null,
+): string[] {
+  if (acceptance?.name === 'likeOnly') return [];
+  const refusesSensitive =
+    acceptance?.name === 'nonSensitiveOnly' ||
+    acceptance?.name === 'nonSensitiveOnlyForLocalLikeOnlyForRemote';
+  return emojis
+    .filter(
+      (emoji) =>
+        emoji.roleIdsThatCanBeUsedThisEmojiAsReaction.length === 0 &&
+        !(refusesSensitive && emoji.isSensitive),
+    )
+    .map((emoji) => `:${emoji.name}:`);
 }
 
 const isMine = (note: NoteReactions, key: string) =>

@@ -21,7 +21,10 @@ export const NOTE_FAILED = "Couldn't load this note";
 /** Where the note screen is: loading, showing the thread, or why it cannot. */
 export type NoteLoad = 'pending' | 'shown' | 'gone' | 'failed';
 
-type Services = Pick<PlatformServices, 'preferences' | 'secure' | 'debugLog' | 'httpHead'>;
+type Services = Pick<
+  PlatformServices,
+  'preferences' | 'secure' | 'debugLog' | 'httpHead' | 'mediaPicker'
+>;
 
 /**
  * A note's own screen: the conversation it answers (oldest first), the note itself, and its
@@ -50,8 +53,13 @@ export class NotePageState extends ScreenState {
     const screen = { redraw: () => this.rebuild() };
     this.account = new HomeAccount(sessions);
     this.imageViewer = new ImageViewerState(screen, feedback);
-    this.composer = new ComposerState(this.account, screen, feedback, services.debugLog, (posted) =>
-      this.posted(posted),
+    this.composer = new ComposerState(
+      this.account,
+      screen,
+      feedback,
+      services.debugLog,
+      (posted) => this.posted(posted),
+      services,
     );
     this.noteActions = new NoteActionsState(
       this.account,

@@ -1,10 +1,10 @@
 import { NoteVisibilityJsonConverter } from '../../converters/NoteVisibilityJsonConverter';
 import { memberComparison, wireOptional } from '../../core/enumeration';
 import { optional, writtenAsNull } from '../../core/fields';
-import type { JsonObject } from '../../core/json';
 import { defineRequestRecord, type FieldTable } from '../../core/record';
-import { boolean, jsonObject, listComparison, listOf, text } from '../../core/valueTypes';
+import { boolean, listComparison, listOf, text } from '../../core/valueTypes';
 import type { NoteVisibilityMember } from '../../enums/NoteVisibility';
+import { NotesCreatePoll, notesCreatePoll } from './NotesCreatePoll';
 import { ReactionAcceptance, type ReactionAcceptanceMember } from '../../enums/ReactionAcceptance';
 
 export interface NotesCreateRequestData {
@@ -18,15 +18,14 @@ export interface NotesCreateRequestData {
   readonly noExtractMentions: boolean | null;
   readonly noExtractHashtags: boolean | null;
   readonly noExtractEmojis: boolean | null;
-  /** Not sent: always written as null. */
+  /** The attached drive files, in the order shown (at most 16). */
   readonly fileIds: readonly string[] | null;
   /** Not sent: always written as null. */
   readonly mediaIds: readonly string[] | null;
   readonly replyId: string | null;
   readonly renoteId: string | null;
   readonly channelId: string | null;
-  /** Not sent: always written as null. */
-  readonly poll: Readonly<JsonObject> | null;
+  readonly poll: NotesCreatePoll | null;
 }
 
 /** The parameters of `notes/create`: a new note, or a renote when only `renoteId` is set. */
@@ -51,11 +50,11 @@ function notesCreateRequestFields(): FieldTable<NotesCreateRequestData> {
     noExtractMentions: optional(boolean),
     noExtractHashtags: optional(boolean),
     noExtractEmojis: optional(boolean),
-    fileIds: writtenAsNull(ids),
+    fileIds: optional(listOf(text)),
     mediaIds: writtenAsNull(ids),
     replyId: optional(text),
     renoteId: optional(text),
     channelId: optional(text),
-    poll: writtenAsNull(jsonObject),
+    poll: optional(notesCreatePoll),
   };
 }

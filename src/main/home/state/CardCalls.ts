@@ -1,7 +1,7 @@
 import type { CardCalls as Calls } from '@/main/note/cardActions';
 import type { CardFeedback } from '@/main/note/CardState';
 import type { VoteSender } from '@/main/note/PollState';
-import type { ReactionSender } from '@/main/note/ReactionsState';
+import type { CustomEmojis, ReactionSender } from '@/main/note/ReactionsState';
 
 import type { HomeAccount } from './HomeAccount';
 
@@ -22,6 +22,8 @@ export class CardCalls implements Calls {
 
   readonly sendVote: VoteSender = (request) =>
     this.account.requireClient().notes.polls.vote(request);
+
+  readonly customEmojis: CustomEmojis = async () => this.account.session?.customEmojis() ?? [];
 
   readonly reactions: ReactionSender = {
     create: (request) => this.account.requireClient().notes.reactions.create(request),

@@ -1,6 +1,7 @@
 import { type JsonObject, Note } from '@/api';
 import { noticeColors } from '@/main/feedback';
 import { fallbackTheme } from '@/main/theme';
+import users from '@/main/profile/users-show.json';
 import { homeStateKit, settle } from '@/testing/homeStateKit';
 import {
   accountOnServer,
@@ -11,7 +12,7 @@ import {
 import { json, noteJson } from '@/testing/misskeyJson';
 
 import type { HomeAccount } from './HomeAccount';
-import { ComposerState, POST_ERROR } from './ComposerState';
+import { ComposerState, POST_ERROR, RECIPIENT_NOT_FOUND } from './ComposerState';
 
 const CREATED = json({ createdNote: noteJson('n1') });
 
@@ -25,6 +26,7 @@ function composer(options: Parameters<typeof homeStateKit>[0] = {}, account?: Ho
     kit.feedback,
     kit.services.debugLog,
     () => void refreshes++,
+    kit.services,
   );
   let sheetRedraws = 0;
   state.subscribeSheet(() => void sheetRedraws++);
@@ -126,7 +128,9 @@ describe('composer', () => {
       await state.post();
       await settle();
       expect(notices()).toEqual([{ message: POST_ERROR, colors: colors('error') }]);
-      expect(services.logs).toEqual([expect.stringMatching(logged)]);
+      // The server's limit is asked for at opening; a server that fails it is counted against 3000.
+      const notAboutMeta = (line: string) => !line.includes('/api/meta');
+      expect(services.logs.filter(notAboutMeta)).toEqual([expect.stringMatching(logged)]);
       // Opening, the chip and "Post" vibrate for a choice; the failure with the long vibration.
       expect(services.vibrations.map((vibration) => vibration.durationMs)).toEqual([
         50, 50, 50, 200,
@@ -163,7 +167,8 @@ describe('composer', () => {
           composer({}, account),
           stalled ? /^Error creating note: TimeoutError: / : undefined,
         );
-        expect(server.requests.map((request) => request.path)).toEqual(['/api/notes/create']);
+        const paths = server.requests.map((request) => request.path);
+        expect(paths.filter((path) => path !== '/api/meta')).toEqual(['/api/notes/create']);
       } finally {
         await server.close();
       }
@@ -234,5 +239,82 @@ describe('replies and quotes', () => {
     ]);
     // Posted, the composer starts over: a new note answers nothing.
     expect([kit.state.quoteOf, kit.state.replyTo]).toEqual([null, null]);
+  });
+});
+
+describe('the kept draft', () => {
+  const stored = (kit: ReturnType<typeof composer>) => {
+    const text = kit.services.store.values.get('tindral_draft');
+    return text === undefined ? null : (JSON.parse(text) as Record<string, unknown>);
+  };
+
+  it('is written when the app leaves with the sheet open, and only then', async () => {
+    const kit = composer();
+    kit.state.openComposer();
+    kit.state.setNoteText('Half a thought');
+    kit.state.appLeft();
+    await settle();
+    expect(stored(kit)).toMatchObject({ host: 'example.social', text: 'Half a thought' });
+    kit.state.cancelComposer();
+    kit.state.appLeft();
+    await settle();
+    expect(stored(kit)).toBeNull();
+  });
+
+  it.each([
+    ['this server', 'example.social', 'Mine'],
+    ['another server', 'other.example', ''],
+  ])('of %s is shown: %j', async (_case, host, shown) => {
+    const draft = {
+      host,
+      userId: '',
+      text: 'Mine',
+      cw: null,
+      visibilityChoice: 2,
+      localOnly: false,
+      recipients: [],
+      poll: null,
+      files: [],
+    };
+    const kit = composer({ prefs: { tindral_draft: JSON.stringify(draft) } });
+    await kit.state.restoreDraft();
+    expect(kit.state.noteText).toBe(shown);
+  });
+
+  it('a warning over 100 characters holds "Post" back', () => {
+    const { state } = composer();
+    state.toggleCw(true);
+    state.setCw('x'.repeat(100));
+    expect(state.canPost).toBe(true);
+    state.setCw('x'.repeat(101));
+    expect([state.cwTooLong, state.canPost]).toEqual([true, false]);
+  });
+});
+
+describe('recipients of a direct note', () => {
+  it('a name the server does not know is told and stays in the field; a known one is added once', async () => {
+    const kit = composer();
+    kit.server.answer('users/show', (body) =>
+      body.username === 'bob'
+        ? json(users.followed)
+        : { status: 404, body: '{"error":{"code":"NO_SUCH_USER"}}' },
+    );
+    const { recipients } = kit.state;
+    recipients.setName('nobody@far.example');
+    await recipients.add();
+    expect(kit.server.callsTo('users/show')[0].body).toMatchObject({
+      username: 'nobody',
+      host: 'far.example',
+    });
+    expect([recipients.list, recipients.name]).toEqual([[], 'nobody@far.example']);
+    expect(kit.notices().map((notice) => notice.message)).toEqual([RECIPIENT_NOT_FOUND]);
+    for (const name of ['@bob', 'bob']) {
+      recipients.setName(name);
+      await recipients.add();
+    }
+    expect([recipients.list, recipients.name]).toEqual([
+      [{ id: users.followed.id, handle: '@bob' }],
+      '',
+    ]);
   });
 });
