@@ -59,7 +59,7 @@ export async function scrollDownUntil(
   page: Page,
   listId: string,
   done: () => Promise<boolean>,
-  turns = 200,
+  turns = 400,
 ): Promise<string[]> {
   const seen = new Set<string>();
   const visit = async () => {
@@ -72,7 +72,9 @@ export async function scrollDownUntil(
   for (let turn = 0; turn < turns; turn++) {
     await visit();
     if (await done()) break;
-    await page.mouse.wheel(0, 1500);
+    // Less than the list's height a step: a card cannot pass from below its window to above
+    // it between two looks, so every entry is drawn on the way.
+    await page.mouse.wheel(0, 700);
     await page.waitForTimeout(150);
   }
   await visit();

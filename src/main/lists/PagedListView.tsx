@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
 } from 'react';
@@ -77,14 +78,21 @@ export function PagedListView<T>(props: {
   // outruns (and the content's size counts only what is drawn): so the distance left is also
   // estimated from the last entry in view and the height of the entries so far.
   const place = useRef({ offset: 0, viewHeight: 0, lastInView: -1 });
+  // The list drawn now, for the viewability callback, which the list view refuses to see
+  // change (a screen may show another list in the same view, as a profile's tabs do).
+  const shownList = useRef(list);
+  useLayoutEffect(() => {
+    shownList.current = list;
+  }, [list]);
   const askIfNearEnd = useCallback(() => {
     const { offset, viewHeight, lastInView } = place.current;
-    if (scrolled.current && nearEnd(offset, viewHeight, lastInView, list.items?.length ?? 0)) {
-      void list.loadMore();
+    const current = shownList.current;
+    if (scrolled.current && nearEnd(offset, viewHeight, lastInView, current.items?.length ?? 0)) {
+      void current.loadMore();
     }
-  }, [list]);
+  }, []);
   // A page that came, or a foot that opened again, while the user stays near the end.
-  useEffect(askIfNearEnd, [askIfNearEnd, version]);
+  useEffect(askIfNearEnd, [askIfNearEnd, list, version]);
   const onViewableItemsChanged = useCallback(
     (info: { viewableItems: ViewToken<T>[] }) => {
       place.current.lastInView = Math.max(
