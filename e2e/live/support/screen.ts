@@ -59,8 +59,10 @@ export async function scrollToEnd(page: Page, listID: string, visit: () => Promi
     const scrollTop = await list.evaluate((element) => element.scrollTop);
     if (scrollTop === previous) return;
     previous = scrollTop;
-    await page.mouse.wheel(0, 1200);
-    // The list draws the entries that scroll into its window a moment later.
+    // Less than the list's height a step: an entry cannot pass from below the list's window to
+    // above it between two visits. The list draws the entries that scroll into its window a
+    // moment later.
+    await page.mouse.wheel(0, 700);
     await page.waitForTimeout(300);
   }
 }
