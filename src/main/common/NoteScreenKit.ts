@@ -33,7 +33,7 @@ export class NoteScreenKit {
     screen: { redraw(): void },
     /** A note was posted, renoted or deleted from this screen. */
     changed: (posted: Note | null) => void,
-    openHashtag?: (tag: string) => void,
+    openSearch?: (query: string) => void,
   ) {
     this.account = new HomeAccount(sessions);
     this.imageViewer = new ImageViewerState(screen, feedback);
@@ -54,7 +54,7 @@ export class NoteScreenKit {
       this.imageViewer,
       () => changed(null),
       this.composer,
-      openHashtag,
+      openSearch,
     );
     this.cardCalls = new CardCalls(this.account, feedback);
   }

@@ -105,10 +105,10 @@ export class HomePageState extends ScreenState {
       this.imageViewer,
       refresh,
       this.composer,
-      // A hashtag shows its notes in the search section.
-      (tag) => {
+      // A hashtag's notes and a note's search block show in the search section.
+      (query) => {
         this.sections.selectSection(SECTION_SEARCH);
-        this.search.show(`#${tag}`);
+        this.search.show(query);
       },
     );
     this.cardCalls = new CardCalls(this.account, feedback);

@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import { LookupFailure } from '@/main/common/LookupFailure';
+import { TabRow } from '@/main/common/TabRow';
 import { UserCard, useCardButtonStyle } from '@/main/common/UserCard';
 import type { CardCalls, NoteCardActions } from '@/main/note/cardActions';
 import { NoteCard } from '@/main/note/NoteCard';
@@ -109,29 +110,12 @@ export function ProfileHeader(props: {
           <Divider />
         </View>
       )}
-      <View
-        role="tablist"
-        style={[styles.tabs, { backgroundColor: withOpacity(colors.primary, 0.1) }]}
-      >
-        {PROFILE_NOTES_TABS.map((tab, index) => {
-          const selected = index === notes.selected;
-          return (
-            <Pressable
-              key={tab.testID}
-              testID={tab.testID}
-              role="tab"
-              aria-label={tab.label}
-              aria-selected={selected}
-              onPress={() => notes.select(index)}
-              style={[styles.tab, selected && { borderBottomColor: colors.primary }]}
-            >
-              <Text style={{ color: selected ? colors.primary : colors.onSurfaceVariant }}>
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabRow
+        tabs={PROFILE_NOTES_TABS}
+        selected={notes.selected}
+        onSelect={(index) => notes.select(index)}
+        style={styles.tabs}
+      />
     </View>
   );
 }
@@ -140,12 +124,5 @@ const styles = StyleSheet.create({
   buttons: { gap: 10, paddingBottom: 10 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, fontSize: 13 },
   pinned: { fontSize: 13, fontWeight: '700', paddingHorizontal: 16, paddingTop: 8 },
-  tabs: { flexDirection: 'row', marginTop: 10 },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
+  tabs: { marginTop: 10 },
 });

@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Searchbar, Text } from 'react-native-paper';
 
 import type { UserDetailed } from '@/api';
+import { TabRow } from '@/main/common/TabRow';
 import type { CardCalls, NoteCardActions } from '@/main/note/cardActions';
 import { NoteList } from '@/main/note/NoteList';
 import type { NoteStore } from '@/main/note/NoteStore';
 import { UserList } from '@/main/people/UserList';
-import { useAppTheme, withOpacity } from '@/main/theme';
 
 import { NOTES_OFF_TEXT, SEARCH_TABS, type SearchState, TAB_NOTES } from './SearchState';
 
@@ -36,7 +36,6 @@ export function SearchSection(props: {
   onUserPress: (user: UserDetailed) => void;
 }) {
   const { search, store, myUsername, noteActions, cardCalls } = props;
-  const { colors } = useAppTheme();
   useSyncExternalStore(search.notes.subscribe, search.notes.getVersion);
   const empty = search.asked.kind === 'empty';
   let results;
@@ -81,29 +80,7 @@ export function SearchSection(props: {
         returnKeyType="search"
         style={styles.field}
       />
-      <View
-        role="tablist"
-        style={[styles.tabs, { backgroundColor: withOpacity(colors.primary, 0.1) }]}
-      >
-        {SEARCH_TABS.map((tab, index) => {
-          const selected = index === search.tab;
-          return (
-            <Pressable
-              key={tab.testID}
-              testID={tab.testID}
-              role="tab"
-              aria-label={tab.label}
-              aria-selected={selected}
-              onPress={() => search.selectTab(index)}
-              style={[styles.tab, selected && { borderBottomColor: colors.primary }]}
-            >
-              <Text style={{ color: selected ? colors.primary : colors.onSurfaceVariant }}>
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabRow tabs={SEARCH_TABS} selected={search.tab} onSelect={search.selectTab} />
       <View style={styles.section}>{results}</View>
     </View>
   );
@@ -112,14 +89,6 @@ export function SearchSection(props: {
 const styles = StyleSheet.create({
   section: { flex: 1 },
   field: { margin: 12 },
-  tabs: { flexDirection: 'row' },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   centreText: { fontSize: 16, textAlign: 'center' },
 });

@@ -162,7 +162,19 @@ describe('the search section', () => {
   });
 });
 
-describe('a hashtag in a note', () => {
+describe('a hashtag or a search block in a note', () => {
+  it("a search block's button searches its words in the search section", async () => {
+    const { server } = await openHome({}, (s) => {
+      searchServer(true)(s);
+      s.answer('notes/timeline', json([noteJson('n1', { text: 'cats Search' })]));
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('mfm-search-button')));
+    await advance(300);
+
+    expect(screen.getByTestId('search-field').props.value).toBe('cats');
+    expect(searchCalls(server)[0]?.[0]).toBe('notes/search');
+  });
+
   it("shows that tag's notes in the search section", async () => {
     const { server } = await openHome({}, (s) => {
       searchServer(true)(s);

@@ -174,7 +174,7 @@ export function markRules(context: MarkContext): RenderRules {
     return { ...base, ...markStyle(parents, baseFontSize(inherited, fontSize), colors) };
   };
   const linkStyle = { color: colors.primary, textDecorationLine: 'underline' } as const;
-  /** What a search block's button does: the one place to point at another search. */
+  /** A search block's button: a link to the server's search page, which the app searches itself. */
   const runSearch = (query: string) => context.onLinkPress(searchUrl(query, host));
 
   return {

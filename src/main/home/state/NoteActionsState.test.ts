@@ -8,7 +8,12 @@ import { accountOnServer, FAILING_ANSWERS } from '@/testing/misbehavingServer';
 
 import type { HomeAccount } from './HomeAccount';
 import { ImageViewerState } from './ImageViewerState';
-import { hashtagOfServer, NoteActionsState, noteOfServer } from './NoteActionsState';
+import {
+  hashtagOfServer,
+  NoteActionsState,
+  noteOfServer,
+  searchOfServer,
+} from './NoteActionsState';
 
 const note = Note.fromJson(noteJson('n1') as JsonObject);
 
@@ -325,5 +330,17 @@ describe('a hashtag link of the signed-in server', () => {
     ['https://misskey.example/notes/abc', null],
   ])('%s names the tag %j', (target, tag) => {
     expect(hashtagOfServer(target, 'misskey.example')).toBe(tag);
+  });
+});
+
+describe('a search link of the signed-in server, as a search block makes it', () => {
+  it.each([
+    ['https://misskey.example/search?q=cats%20and%20dogs', 'cats and dogs'],
+    ['https://misskey.example/search?q=%20', null],
+    ['https://misskey.example/search', null],
+    ['https://other.example/search?q=cats', null],
+    ['https://misskey.example/searching?q=cats', null],
+  ])('%s searches %j', (target, query) => {
+    expect(searchOfServer(target, 'misskey.example')).toBe(query);
   });
 });

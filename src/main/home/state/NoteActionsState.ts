@@ -35,9 +35,9 @@ export class NoteActionsState {
     private readonly refresh: () => void,
     /** Where replies and quotes are written. */
     private readonly composer: Pick<ComposerState, 'openReply' | 'openQuote'>,
-    /** Shows a hashtag's notes in the app; by default on a search screen of its own. */
-    private readonly openHashtag: (tag: string) => void = (tag) =>
-      navigator.push('SearchPage', { query: `#${tag}` }),
+    /** Shows a search (a hashtag's notes: "#tag") in the app; by default on a screen of its own. */
+    private readonly openSearch: (query: string) => void = (query) =>
+      navigator.push('SearchPage', { query }),
   ) {}
 
   async repostNote(id: string): Promise<void> {
@@ -120,7 +120,8 @@ export class NoteActionsState {
 
   /**
    * A link opens in the browser, but a link to a note of the signed-in server opens its screen,
-   * and a hashtag (drawn as a link to the server's page of the tag) shows the tag's notes here.
+   * a hashtag (drawn as a link to the server's page of the tag) shows the tag's notes here, and
+   * a search block (a link to the server's search page) searches here.
    */
   tapLink = (target: string): void => {
     if (target === '') return;
@@ -128,8 +129,10 @@ export class NoteActionsState {
     const host = this.account.instanceUrl;
     const noteId = noteOfServer(target, host);
     const tag = noteId === null ? hashtagOfServer(target, host) : null;
+    const query = noteId === null && tag === null ? searchOfServer(target, host) : null;
     if (noteId !== null) this.navigator.push('NotePage', { noteId });
-    else if (tag !== null) this.openHashtag(tag);
+    else if (tag !== null) this.openSearch(`#${tag}`);
+    else if (query !== null) this.openSearch(query);
     else void this.feedback.openLink(target);
   };
 
@@ -248,4 +251,18 @@ async function askedIsVideo(httpHead: NonNullable<PlatformServices['httpHead']>,
   } catch {
     return false;
   }
+}
+
+/** The query of a link to the signed-in server's search page, as a search block makes it. */
+export function searchOfServer(target: string, host: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(target);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' || url.host !== host.toLowerCase()) return null;
+  if (url.pathname !== '/search') return null;
+  const query = url.searchParams.get('q');
+  return query === null || query.trim() === '' ? null : query;
 }
