@@ -1,10 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { connect as tlsConnect } from 'node:tls';
+
+import { throwawayCertificate } from '../../../src/api/testing/certificate';
 
 import { SERVER_URL } from './server';
 
@@ -25,42 +23,6 @@ export interface TlsProxy {
   close(): Promise<void>;
 }
 
-/**
- * A certificate for "localhost" made for this run: the browser of the live flows takes any
- * (it accepts the server's own self-signed one the same way).
- */
-function throwawayCertificate(): { key: Buffer; cert: Buffer } {
-  const folder = mkdtempSync(join(tmpdir(), 'tindral-proxy-'));
-  try {
-    const key = join(folder, 'key.pem');
-    const cert = join(folder, 'cert.pem');
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=localhost',
-        '-addext',
-        'subjectAltName=DNS:localhost',
-        '-keyout',
-        key,
-        '-out',
-        cert,
-      ],
-      { stdio: 'ignore' },
-    );
-    return { key: readFileSync(key), cert: readFileSync(cert) };
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
-}
-
 /** Starts a proxy in front of the live server. */
 export async function startTlsProxy(target = new URL(SERVER_URL)): Promise<TlsProxy> {
   const port = Number(target.port || 443);
@@ -76,25 +38,29 @@ export async function startTlsProxy(target = new URL(SERVER_URL)): Promise<TlsPr
     socket.on('close', () => open.delete(socket));
   };
 
-  const server: Server = createServer(throwawayCertificate(), (incoming, outgoing) => {
-    const onward = request(
-      {
-        host: target.hostname,
-        port,
-        method: incoming.method,
-        path: incoming.url,
-        headers: { ...incoming.headers, host: upstreamHost },
-        rejectUnauthorized: false,
-      },
-      (answer) => {
-        outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(outgoing);
-      },
-    );
-    onward.on('socket', track);
-    onward.on('error', () => outgoing.destroy());
-    incoming.pipe(onward);
-  });
+  const server: Server = createServer(
+    // The browser of the live flows takes any certificate, as it takes the server's own.
+    throwawayCertificate('localhost'),
+    (incoming, outgoing) => {
+      const onward = request(
+        {
+          host: target.hostname,
+          port,
+          method: incoming.method,
+          path: incoming.url,
+          headers: { ...incoming.headers, host: upstreamHost },
+          rejectUnauthorized: false,
+        },
+        (answer) => {
+          outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(outgoing);
+        },
+      );
+      onward.on('socket', track);
+      onward.on('error', () => outgoing.destroy());
+      incoming.pipe(onward);
+    },
+  );
   server.on('connection', (socket: Socket) => {
     if (down) return socket.destroy();
     track(socket);

@@ -1,5 +1,3 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import {
   createServer as createHttpServer,
   type IncomingMessage,
@@ -7,9 +5,8 @@ import {
 } from 'node:http';
 import { request as httpsRequest, createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo, Server, Socket } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
+import { throwawayCertificate } from './certificate';
 import type { UploadFunction } from '../services/upload';
 
 /** One request as the test server received it. */
@@ -127,7 +124,7 @@ export async function startTestServer(
   let server: Server;
   let fetch: TestFetch;
   if (transport === 'https') {
-    const { key, cert } = makeCertificate();
+    const { key, cert } = throwawayCertificate('127.0.0.1');
     server = createHttpsServer({ key, cert }, handle);
     fetch = trustingFetch(cert);
   } else {
@@ -230,38 +227,6 @@ function uploadOver(fetch: TestFetch): UploadFunction {
     });
     return { status: response.status, headers: answerHeaders, text: await response.text(), url };
   };
-}
-
-function makeCertificate(): { key: string; cert: string } {
-  const dir = mkdtempSync(join(tmpdir(), 'tindral-cert-'));
-  try {
-    const keyFile = join(dir, 'key.pem');
-    const certFile = join(dir, 'cert.pem');
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=127.0.0.1',
-        '-addext',
-        'subjectAltName=IP:127.0.0.1',
-        '-keyout',
-        keyFile,
-        '-out',
-        certFile,
-      ],
-      { stdio: 'ignore' },
-    );
-    return { key: readFileSync(keyFile, 'utf8'), cert: readFileSync(certFile, 'utf8') };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
 }
 
 /**

@@ -212,35 +212,42 @@ export class NoteActionsState {
   }
 }
 
-/** The id of the note a link shows, when it is a note page of `host`: "https://<host>/notes/<id>". */
-export function noteOfServer(target: string, host: string): string | null {
+/** A link as a URL when it is a page of the signed-in server `host` (over https), else null. */
+function pageOfServer(target: string, host: string): URL | null {
   let url: URL;
   try {
     url = new URL(target);
   } catch {
     return null;
   }
-  if (url.protocol !== 'https:' || url.host !== host.toLowerCase()) return null;
-  const match = /^\/notes\/([0-9a-zA-Z]+)\/?$/.exec(url.pathname);
+  return url.protocol === 'https:' && url.host === host.toLowerCase() ? url : null;
+}
+
+/** The id of the note a link shows, when it is a note page of `host`: "https://<host>/notes/<id>". */
+export function noteOfServer(target: string, host: string): string | null {
+  const url = pageOfServer(target, host);
+  const match = url && /^\/notes\/([0-9a-zA-Z]+)\/?$/.exec(url.pathname);
   return match ? match[1] : null;
 }
 
 /** The tag a link names, when it is a hashtag page of `host`: "https://<host>/tags/<tag>". */
 export function hashtagOfServer(target: string, host: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(target);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:' || url.host !== host.toLowerCase()) return null;
-  const match = /^\/tags\/([^/]+)\/?$/.exec(url.pathname);
-  if (match === null) return null;
+  const url = pageOfServer(target, host);
+  const match = url && /^\/tags\/([^/]+)\/?$/.exec(url.pathname);
+  if (!match) return null;
   try {
     return decodeURIComponent(match[1]);
   } catch {
     return null;
   }
+}
+
+/** The query of a link to the signed-in server's search page, as a search block makes it. */
+export function searchOfServer(target: string, host: string): string | null {
+  const url = pageOfServer(target, host);
+  if (url === null || url.pathname !== '/search') return null;
+  const query = url.searchParams.get('q');
+  return query === null || query.trim() === '' ? null : query;
 }
 
 async function askedIsVideo(httpHead: NonNullable<PlatformServices['httpHead']>, url: string) {
@@ -251,18 +258,4 @@ async function askedIsVideo(httpHead: NonNullable<PlatformServices['httpHead']>,
   } catch {
     return false;
   }
-}
-
-/** The query of a link to the signed-in server's search page, as a search block makes it. */
-export function searchOfServer(target: string, host: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(target);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:' || url.host !== host.toLowerCase()) return null;
-  if (url.pathname !== '/search') return null;
-  const query = url.searchParams.get('q');
-  return query === null || query.trim() === '' ? null : query;
 }
