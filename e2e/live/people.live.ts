@@ -80,6 +80,8 @@ describe('following against the live server', () => {
     await followButton(app.page).getByText('Following').waitFor();
     const followed = await userAs(alice.token, admin.id);
     expect([followed.isFollowing, followed.followersCount]).toEqual([true, before + 1]);
+    // The counters come with the user asked for again after the change, a moment after the button.
+    await waitUntil(async () => (await followers()) === String(followed.followersCount));
     expect(await followers()).toBe(String(followed.followersCount));
 
     await followButton(app.page).click();
@@ -88,6 +90,7 @@ describe('following against the live server', () => {
     await followButton(app.page).getByText('Follow', { exact: true }).waitFor();
     const unfollowed = await userAs(alice.token, admin.id);
     expect([unfollowed.isFollowing, unfollowed.followersCount]).toEqual([false, before]);
+    await waitUntil(async () => (await followers()) === String(before));
     expect(await followers()).toBe(String(before));
   });
 
