@@ -1,17 +1,21 @@
 /**
  * From the `notes/timeline` answer reaching the page to the first note card painted, in headless
- * Chromium, against a floor page that fetches the same answer, parses it and writes 100 divs.
+ * Chromium, against a floor page that does only what any page must to show the answer: fetch it,
+ * `JSON.parse` it and write 100 plain divs with the authors' names and the texts.
  *
- * The app is signed in before the measured load, so it goes from the launch screen straight to
- * the home screen, which asks for 100 notes. Both pages are watched by the same script: the
- * answer's arrival is its resource timing's `responseEnd`, the paint is Element Timing's
- * `renderTime` of the first note title. Rounds alternate the floor and the app with 100, 10 and
- * 50 notes (the order turning each round) so that machine noise hits all alike; the first round
- * only warms the browser. The same rounds give the growth figure: the first card's time for the
- * three sizes, largest against smallest.
+ * Each page has a tab of its own, loaded once to warm up and then again for every round, so that
+ * both are timed in the same state: page up and painted when the answer arrives, the browser's
+ * font caches warm (a phone's system fonts are loaded long before an app starts) and the app's
+ * script compiled (an Android build ships it as bytecode). The app is signed in before the
+ * measured loads, so it goes from the launch screen straight to the home screen, which asks for
+ * 100 notes; nothing is kept from the round before. The answer's arrival is its resource
+ * timing's `responseEnd`, the paint is Element Timing's `renderTime` of the first note title,
+ * for both pages. Rounds alternate the floor and the app with 100, 10 and 50 notes (the order
+ * turning each round) so that machine noise hits all alike. The same rounds give the growth
+ * figure: the first card's time for the three sizes, largest against smallest.
  */
 import { startHarness } from '../e2e/support/harness';
-import { type FirstCardMarks, longTimeline, showApp, showFloor } from './pages';
+import { type FirstCardMarks, longTimeline, showApp, showFloor, type Shown } from './pages';
 import { median, ratioFigure } from './verdict.mjs';
 
 const ROUNDS = 7;
@@ -34,23 +38,31 @@ async function main(): Promise<void> {
     const origin = new URL(probe.url()).origin;
     await probe.context().close();
     if (!browser) throw new Error('no browser behind the page');
-    for (let round = 0; round <= ROUNDS; round++) {
-      const order = kinds.map((_, index) => kinds[(index + round) % kinds.length]);
-      for (const kind of order) {
+    const tabs = new Map<Kind, Shown>();
+    try {
+      for (const kind of kinds) {
         const shown =
           kind === 'floor'
             ? await showFloor(browser, origin, longTimeline(100))
             : await showApp(harness.openApp, longTimeline(kind));
-        await shown.close();
-        if (round > 0) marks.get(kind)?.push(shown.marks);
+        tabs.set(kind, shown);
       }
+      for (let round = 1; round <= ROUNDS; round++) {
+        const order = kinds.map((_, index) => kinds[(index + round) % kinds.length]);
+        for (const kind of order) {
+          const tab = tabs.get(kind);
+          if (tab) marks.get(kind)?.push(await tab.again());
+        }
+      }
+    } finally {
+      for (const tab of tabs.values()) await tab.close();
     }
   } finally {
     await harness.close();
   }
 
   const of = (kind: Kind) => marks.get(kind) ?? [];
-  console.log(`${ROUNDS} rounds after one warm-up; medians from the answer's arrival:`);
+  console.log(`${ROUNDS} rounds after one warm-up load; medians from the answer's arrival:`);
   for (const kind of kinds) {
     const rounds = of(kind);
     const step = (from: keyof FirstCardMarks, to: keyof FirstCardMarks) =>

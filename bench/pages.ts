@@ -259,12 +259,24 @@ export async function heapAfterGc(page: Page): Promise<number> {
 function watchFirstCard(): void {
   const marks: Record<string, number> = {};
   (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
+  // The benchmark learns that the marks are in from a console line (`MARKS_READY`) rather than
+  // by polling the page, which would run its own scripts in the page while it is being timed.
+  // A method, not a local function: the page gets this code as text, without the helpers that a
+  // named local function would call.
+  const watch = {
+    tellIfDone() {
+      if (marks.painted !== undefined && marks.afterFrame !== undefined) {
+        console.debug('bench-first-card-marks');
+      }
+    },
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & { renderTime: number })[]) {
       if (marks.painted !== undefined) continue;
       marks.painted = entry.renderTime;
       // A trace's clock differs from the page's: a mark with both ties them together.
       performance.mark('bench-first-card-painted', { startTime: marks.painted });
+      watch.tellIfDone();
     }
   }).observe({ type: 'element', buffered: true });
   // Every title is tagged as it enters: a card may be replaced by a new one before it paints.
@@ -277,7 +289,10 @@ function watchFirstCard(): void {
     marks.inDom = performance.now();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (marks.afterFrame = performance.now());
+      channel.port1.onmessage = () => {
+        marks.afterFrame = performance.now();
+        watch.tellIfDone();
+      };
       channel.port2.postMessage(null);
     });
   }).observe(document, { childList: true, subtree: true });
@@ -291,15 +306,22 @@ function watchFirstCard(): void {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+/** The console line with which the watch script says that the first card's marks are in. */
+const MARKS_READY = 'bench-first-card-marks';
+
+/**
+ * The marks of the page's next load: call before the navigation that loads it, and await the
+ * answer after it.
+ */
+function nextMarks(page: Page): Promise<FirstCardMarks> {
+  const ready = page.waitForEvent('console', {
+    predicate: (message) => message.text() === MARKS_READY,
+    timeout: 30_000,
+  });
+  return ready.then(() => readMarks(page));
+}
+
 async function readMarks(page: Page): Promise<FirstCardMarks> {
-  await page.waitForFunction(
-    () => {
-      const marks = (window as unknown as { benchMarks: Record<string, number> }).benchMarks;
-      return marks.painted !== undefined && marks.afterFrame !== undefined;
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
   return page.evaluate(() => {
     const marks = (window as unknown as { benchMarks: Record<string, number> }).benchMarks;
     const answer = performance
@@ -382,6 +404,8 @@ export interface Shown {
   server: MisskeyStandIn;
   /** The app's streaming sockets (none for the floor page). */
   streaming: Streaming;
+  /** Loads the page again in the same tab, as it was first loaded, and gives the new marks. */
+  again(): Promise<FirstCardMarks>;
   close(): Promise<void>;
 }
 
@@ -409,11 +433,27 @@ export async function showApp(
     { host: server.host, token: server.token },
   );
   await beforeReload?.(page, server);
-  await page.reload();
-  const marks = await readMarks(page);
-  const asked = server.callsTo('notes/timeline')[0]?.body.limit;
-  if (asked !== 100) throw new Error(`the home screen asked for ${String(asked)} notes`);
-  return { page, marks, server, streaming, close: () => page.context().close() };
+  const load = async () => {
+    const marks = nextMarks(page);
+    await page.reload();
+    await marks;
+    const asked = server.callsTo('notes/timeline')[0]?.body.limit;
+    if (asked !== 100) throw new Error(`the home screen asked for ${String(asked)} notes`);
+    return marks;
+  };
+  const again = async () => {
+    // A start with nothing kept from the last one: the page kept on the device would be drawn
+    // before the answer.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith('tindral_page_')) localStorage.removeItem(key);
+      }
+    });
+    server.forgetCalls();
+    return load();
+  };
+  const marks = await load();
+  return { page, marks, server, streaming, again, close: () => page.context().close() };
 }
 
 /**
@@ -447,7 +487,9 @@ function page(untilId) {
       if (${String(paged)} && notes.length > 0) page(notes[notes.length - 1].id);
     });
 }
-page(null);
+// The app asks once its page is up and painted; so does the floor, so that its time holds no
+// part of the page's own first frame.
+addEventListener('load', () => requestAnimationFrame(() => setTimeout(() => page(null))));
 </script></body></html>`;
 }
 
@@ -457,6 +499,7 @@ export async function showFloor(
   origin: string,
   timeline: Json[],
   paged = false,
+  beforeGoto?: (page: Page) => Promise<void>,
 ): Promise<Shown> {
   const server = new MisskeyStandIn({ timeline });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -469,13 +512,19 @@ export async function showFloor(
     route.fulfill({ status: 200, headers: { 'content-type': 'text/html' }, body: html }),
   );
   await page.addInitScript(watchFirstCard);
-  await page.goto(url);
-  const marks = await readMarks(page);
+  await beforeGoto?.(page);
+  const load = async () => {
+    const marks = nextMarks(page);
+    await page.goto(url);
+    return marks;
+  };
+  const marks = await load();
   return {
     page,
     marks,
     server,
     streaming: { opened: 0, toChannel: () => 0 },
+    again: load,
     close: () => context.close(),
   };
 }

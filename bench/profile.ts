@@ -7,9 +7,10 @@
  * the performance panel. Not a benchmark: it passes or fails nothing.
  *
  *   npx expo export --platform web --output-dir <build> --no-minify --source-maps
- *   npx tsx bench/profile.ts <build> [<trace folder>]
+ *   npx tsx bench/profile.ts <build> [<trace folder>] [--first-card]
  *
- * With source maps next to the bundle, JavaScript time is also summed by source file.
+ * With source maps next to the bundle, JavaScript time is also summed by source file;
+ * `--first-card` stops after the first card.
  */
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -300,7 +301,9 @@ async function traceScroll(options: {
 }
 
 async function main(): Promise<void> {
-  const [build, out = join(tmpdir(), 'tindral-traces')] = process.argv.slice(2);
+  const [build, out = join(tmpdir(), 'tindral-traces')] = process.argv
+    .slice(2)
+    .filter((arg) => !arg.startsWith('--'));
   if (!build || !existsSync(join(build, 'index.html'))) {
     throw new Error('usage: npx tsx bench/profile.ts <web build folder> [<trace folder>]');
   }
@@ -322,9 +325,10 @@ async function main(): Promise<void> {
     };
     const timeline = longTimeline(100);
     const firstTrace = join(out, 'first-card.json');
-    const shown = await showApp(open, timeline, (page) =>
-      browser.startTracing(page, { path: firstTrace }),
-    );
+    // Loaded once to warm up, then traced loading again, as the benchmark times it.
+    const shown = await showApp(open, timeline);
+    await browser.startTracing(shown.page, { path: firstTrace });
+    shown.marks = await shown.again();
     await shown.page.waitForTimeout(300);
     await browser.stopTracing();
     const first = (JSON.parse(readFileSync(firstTrace, 'utf8')) as { traceEvents: TraceEvent[] })
@@ -339,6 +343,7 @@ async function main(): Promise<void> {
     );
     const paintAt = mark.ts;
     report('first card', main, paintAt - (painted - delivered) * 1000, paintAt, mapFile);
+    if (process.argv.includes('--first-card')) return;
 
     const lastCard = `[data-testid="note-${timeline[timeline.length - 1].id as string}"]`;
     await traceScroll({

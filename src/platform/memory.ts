@@ -186,6 +186,8 @@ export function createMemoryServices(options: MemoryServicesOptions = {}): Memor
         return (picks.shift() ?? []).slice(0, limit);
       },
     },
+    // Nothing is drawn in tests: what waits for a frame waits for the current task only.
+    afterPaint: (task) => void Promise.resolve().then(task),
   });
   return {
     ...services,

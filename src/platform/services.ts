@@ -1,3 +1,4 @@
+import { afterPaint } from './afterPaint';
 import type { DebugLog } from './debugLog';
 import { debugLog } from './debugLog';
 import type { HttpHead } from './httpHead';
@@ -37,6 +38,8 @@ export interface PlatformServices {
   serverSignIn: ServerSignIn;
   /** Pictures and videos from the device, for a note. */
   mediaPicker: MediaPicker;
+  /** Runs a task once the next frame has been drawn. */
+  afterPaint(task: () => void): void;
 }
 
 /** Services over a given store; the store is read once, at the first request. */
@@ -71,4 +74,5 @@ export const platformServices: PlatformServices = servicesWith({
   httpHead,
   serverSignIn,
   mediaPicker,
+  afterPaint,
 });

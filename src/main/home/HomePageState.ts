@@ -27,7 +27,7 @@ import {
 
 type Services = Pick<
   PlatformServices,
-  'preferences' | 'secure' | 'pages' | 'debugLog' | 'httpHead' | 'mediaPicker'
+  'preferences' | 'secure' | 'pages' | 'debugLog' | 'httpHead' | 'mediaPicker' | 'afterPaint'
 >;
 
 /**
@@ -133,7 +133,13 @@ export class HomePageState extends ScreenState {
     this.account.keptPages =
       session === null
         ? null
-        : new KeptPages(this.services.pages, session.host, session.token, this.services.debugLog);
+        : new KeptPages(
+            this.services.pages,
+            session.host,
+            session.token,
+            this.services.debugLog,
+            this.services.afterPaint,
+          );
     void this.composer.restoreDraft();
     this.startLists(false);
     this.rebuild();

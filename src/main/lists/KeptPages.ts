@@ -32,12 +32,15 @@ function fingerprint(text: string): string {
  */
 export class KeptPages {
   private readonly account: string;
+  private readonly waiting = new Map<string, () => readonly JsonValue[]>();
+  private closed = false;
 
   constructor(
     private readonly store: PageStore,
     host: string,
     token: string,
     private readonly debugLog: DebugLog,
+    private readonly later: (task: () => void) => void,
   ) {
     this.account = `${host} ${fingerprint(token)}`;
   }
@@ -59,9 +62,31 @@ export class KeptPages {
     }
   }
 
-  /** Keeps the newest entries of `list` in place of what was kept. */
-  write(list: string, entries: readonly JsonValue[]): void {
-    const text = stringifyJson({ account: this.account, entries: entries.slice(0, KEPT_ENTRIES) });
+  /**
+   * Keeps the newest entries of `list` in place of what was kept, once the screen has been drawn:
+   * `entries` is called then, and only the last call's for a list that was given several.
+   */
+  write(list: string, entries: () => readonly JsonValue[]): void {
+    if (this.closed) return;
+    const waiting = this.waiting.has(list);
+    this.waiting.set(list, entries);
+    if (!waiting) this.later(() => this.flush(list));
+  }
+
+  /** At the session's end: nothing more is written, so nothing outlives a log out. */
+  close(): void {
+    this.closed = true;
+    this.waiting.clear();
+  }
+
+  private flush(list: string): void {
+    const entries = this.waiting.get(list);
+    this.waiting.delete(list);
+    if (this.closed || entries === undefined) return;
+    const text = stringifyJson({
+      account: this.account,
+      entries: entries().slice(0, KEPT_ENTRIES),
+    });
     this.store
       .write(list, text)
       .catch((error: unknown) => this.debugLog(`Error: ${String(error)}`));

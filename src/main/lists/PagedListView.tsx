@@ -17,8 +17,9 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper';
+import { Button, ProgressBar, Text } from 'react-native-paper';
 
+import { Spinner } from '@/main/common/Spinner';
 import { useAppTheme } from '@/main/theme';
 
 import { FAILURE_TEXTS } from './failureReason';
@@ -133,7 +134,7 @@ export function PagedListView<T>(props: {
   const instead =
     items === null ? (
       <View style={styles.centre} testID={`${testID}-loading`}>
-        <ActivityIndicator animating={shown} />
+        <Spinner animating={shown} />
       </View>
     ) : items.length === 0 ? (
       <View style={styles.centre} testID={`${testID}-empty`}>
@@ -159,7 +160,7 @@ export function PagedListView<T>(props: {
         renderItem={({ item }) => props.renderItem(item)}
         extraData={props.extraData}
         alwaysBounceVertical
-        initialNumToRender={6}
+        initialNumToRender={4}
         windowSize={5}
         onScroll={onScroll}
         onViewableItemsChanged={onViewableItemsChanged}
@@ -277,7 +278,7 @@ function ListFoot<T>(props: {
   return (
     <View testID={`${testID}-foot`} style={styles.foot}>
       {list.foot === 'asking' && (
-        <ActivityIndicator testID={`${testID}-foot-loading`} animating={props.shown} />
+        <Spinner testID={`${testID}-foot-loading`} animating={props.shown} />
       )}
       {list.foot === 'ended' && <Text style={styles.footText}>{texts.ended}</Text>}
       {list.foot === 'open' && (

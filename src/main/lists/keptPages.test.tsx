@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
+import { KeptPages } from '@/main/lists/KeptPages';
 import { forgetAccount } from '@/main/preferences';
 import { MemoryPages } from '@/platform/memory';
 import { json, noteJson } from '@/testing/misskeyJson';
@@ -18,6 +19,8 @@ const shownIds = () =>
 async function firstRun(timeline = [noteJson('n2'), noteJson('n1')]) {
   const pages = new MemoryPages();
   await openHome({ pages }, (server) => server.answer('notes/timeline', json(timeline)));
+  // Pages are written once the screen has been drawn.
+  await advance(100);
   screen.unmount();
   return pages;
 }
@@ -96,6 +99,50 @@ describe('the newest page kept for the next start', () => {
     expect(shownIds()).toEqual(['n2', 'n1']);
     await forgetAccount(services);
     await advance(0);
+    expect(pages.values.size).toBe(0);
+  });
+});
+
+describe('writing a kept page', () => {
+  const writer = () => {
+    const pages = new MemoryPages();
+    const tasks: (() => void)[] = [];
+    const logs: string[] = [];
+    const kept = new KeptPages(
+      pages,
+      'misskey.example',
+      'token',
+      (line) => logs.push(line),
+      (task) => tasks.push(task),
+    );
+    const runLater = async () => {
+      tasks.splice(0).forEach((task) => task());
+      await Promise.resolve();
+    };
+    return { pages, kept, runLater, logs };
+  };
+  const entries = (list: string, pages: MemoryPages) =>
+    (JSON.parse(pages.values.get(list) ?? 'null') as { entries: unknown[] } | null)?.entries;
+
+  it('waits for the screen, and writes only the last entries given meanwhile', async () => {
+    const { pages, kept, runLater } = writer();
+    const first = jest.fn(() => [{ id: 'a' }]);
+    kept.write('homeTimeline', first);
+    kept.write('homeTimeline', () => [{ id: 'b' }]);
+    kept.write('notifications', () => [{ id: 'c' }]);
+    expect(pages.values.size).toBe(0);
+    await runLater();
+    expect(first).not.toHaveBeenCalled();
+    expect(entries('homeTimeline', pages)).toEqual([{ id: 'b' }]);
+    expect(entries('notifications', pages)).toEqual([{ id: 'c' }]);
+  });
+
+  it('writes nothing once the session has ended, even what was waiting', async () => {
+    const { pages, kept, runLater } = writer();
+    kept.write('homeTimeline', () => [{ id: 'a' }]);
+    kept.close();
+    kept.write('notifications', () => [{ id: 'c' }]);
+    await runLater();
     expect(pages.values.size).toBe(0);
   });
 });

@@ -141,10 +141,7 @@ export class TimelineState {
     );
     this.account.session?.notes.put(notes);
     if (page.untilId == null && page.sinceId === undefined) {
-      this.account.keptPages?.write(
-        this.kind.channel,
-        notes.map((note) => note.toJson()),
-      );
+      this.account.keptPages?.write(this.kind.channel, () => notes.map((note) => note.toJson()));
     }
     return notes.map((note) => note.id);
   }

@@ -48,7 +48,7 @@ export class AccountCardState {
   constructor(
     private readonly account: HomeAccount,
     private readonly screen: Pick<HomeScreen, 'isShown' | 'redraw'>,
-    private readonly services: Pick<PlatformServices, 'preferences'>,
+    private readonly services: Pick<PlatformServices, 'preferences' | 'afterPaint'>,
     private readonly feedback: Pick<Feedback, 'vibrateSelection' | 'openLink' | 'notify'>,
     private readonly navigator: Navigator,
   ) {}
@@ -75,6 +75,8 @@ export class AccountCardState {
       }
       return false;
     }
+    // The record redraws the whole home screen: a timeline page that came with it is drawn first.
+    await new Promise<void>((drawn) => this.services.afterPaint(drawn));
     if (!this.screen.isShown()) return false;
     this.failure = null;
     this.myAvatarUrl = me.avatarUrl.toString();

@@ -17,6 +17,12 @@ export class HomeAccount extends StoredAccount {
     this.take(settings.host, settings.token);
   }
 
+  override endSession(): void {
+    this.keptPages?.close();
+    this.keptPages = null;
+    super.endSession();
+  }
+
   /** The `limit` of both list requests. */
   get listLimit(): number {
     return requestLimit(this.postsShown);

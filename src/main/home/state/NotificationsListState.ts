@@ -148,7 +148,8 @@ export class NotificationsListState {
       markAsRead: this.shown,
     });
     const newest = page.untilId == null && page.sinceId === undefined;
-    const keep = (elements: JsonValue[]) => this.account.keptPages?.write(KEPT_LIST, elements);
+    const keep = (elements: JsonValue[]) =>
+      this.account.keptPages?.write(KEPT_LIST, () => elements);
     return decodeNotifications(client, request, this.debugLog, newest ? keep : undefined);
   }
 
