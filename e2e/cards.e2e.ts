@@ -86,6 +86,17 @@ describe('note cards', () => {
     const { page, server } = await signInSettled();
     const timelineCalls = timelineReloads(server);
 
+    // Eve's reply to Alice, above the cards that follow (the wheel only goes down): the reply line, the age, and the full date under the pointer.
+    const reply = await cardInView(page, 'auyhtav9dwnf00i9');
+    expect(await reply.getByTestId('note-reply-to').innerText()).toContain('Replying to @alice');
+    const age = reply.getByTestId('note-age');
+    expect(await age.innerText()).toMatch(/^(now|\d+[mhd]|\d{4}-\d\d-\d\d)$/);
+    await age.hover();
+    const created = new Date(recorded('auyhtav9dwnf00i9').createdAt as string);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const localDay = `${created.getFullYear()}-${two(created.getMonth() + 1)}-${two(created.getDate())}`;
+    await age.getByText(new RegExp(`^${localDay} \\d\\d:\\d\\d:\\d\\d$`)).waitFor();
+
     // Carol's renote of Alice's note with a PNG: Carol's title, Alice's line and picture,
     // drawn from the small thumbnail.
     const renoted = recorded('auyhtaprdwnf00i7').renote as Json;
@@ -116,17 +127,6 @@ describe('note cards', () => {
     await viewed.waitFor();
     expect(await viewed.getAttribute('src')).toBe(sensitiveFile.url);
     await page.getByTestId('image-viewer-close').click();
-
-    // Eve's reply to Alice: the reply line, the age, and the full date under the pointer.
-    const reply = await cardInView(page, 'auyhtav9dwnf00i9');
-    expect(await reply.getByTestId('note-reply-to').innerText()).toContain('Replying to @alice');
-    const age = reply.getByTestId('note-age');
-    expect(await age.innerText()).toMatch(/^(now|\d+[mhd]|\d{4}-\d\d-\d\d)$/);
-    await age.hover();
-    const created = new Date(recorded('auyhtav9dwnf00i9').createdAt as string);
-    const two = (n: number) => String(n).padStart(2, '0');
-    const localDay = `${created.getFullYear()}-${two(created.getMonth() + 1)}-${two(created.getDate())}`;
-    await age.getByText(new RegExp(`^${localDay} \\d\\d:\\d\\d:\\d\\d$`)).waitFor();
 
     // Nothing of this reloaded the list.
     expect(timelineReloads(server)).toBe(timelineCalls);
@@ -171,5 +171,40 @@ describe('note cards', () => {
     await chip.waitFor({ state: 'detached' });
 
     expect(timelineReloads(server)).toBe(timelineCalls);
+  });
+
+  it('a reaction palette opened near the foot shows whole above the compose button and the bottom bar', async () => {
+    const { page } = await signInSettled();
+    const fab = await page.getByTestId('compose').boundingBox();
+    const bar = await page.getByTestId('bottom-bar').boundingBox();
+    if (fab === null || bar === null) throw new Error('no compose button or bottom bar');
+    // A "+" beside the compose button, the list wheeled until one is: its palette opens below.
+    const adds = page.getByTestId('timeline').getByTestId('reaction-add');
+    const besideFab = async () => {
+      for (let index = 0; index < (await adds.count()); index++) {
+        const box = await adds.nth(index).boundingBox();
+        if (box !== null && box.y > fab.y && box.y + box.height < bar.y - 8) return adds.nth(index);
+      }
+      return null;
+    };
+    await page.getByTestId('timeline').hover({ position: { x: 100, y: 100 } });
+    let opened = await besideFab();
+    for (let step = 0; opened === null && step < 60; step++) {
+      await page.mouse.wheel(0, 30);
+      await page.waitForTimeout(50);
+      opened = await besideFab();
+    }
+    if (opened === null) throw new Error('no "+" beside the compose button');
+    await opened.click();
+    const palette = page.getByTestId('reaction-palette');
+    await palette.waitFor();
+    const whole = await waitUntil(async () => {
+      const box = await palette.boundingBox();
+      return box !== null && box.y + box.height <= Math.min(fab.y, bar.y);
+    });
+    expect(whole).toBe(true);
+    // And the "+" that opened it is still in view above it.
+    const add = await opened.boundingBox();
+    expect(add?.y).toBeGreaterThan(0);
   });
 });

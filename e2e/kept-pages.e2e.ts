@@ -31,7 +31,16 @@ test('a second start shows the kept cards before any answer, then the answer on 
   server.forgetCalls();
   await page.reload();
   await page.getByTestId('timeline-stale').waitFor();
+  // The first cards come in the first frame, the rest of the page right after it.
+  await waitUntil(async () => (await drawnIds(page, 'timeline')).length === firstIds.length);
   expect(await drawnIds(page, 'timeline')).toEqual(firstIds);
+  // Drawn where the user sees it, under the bar.
+  const shown = await page.getByTestId(`note-${firstIds[0]}`).boundingBox();
+  const bar = await page.getByTestId('timeline-stale').boundingBox();
+  expect(shown?.height).toBeGreaterThan(0);
+  expect(bar?.height).toBeLessThanOrEqual(4);
+  expect(shown?.y).toBeGreaterThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0));
+  expect((shown?.y ?? 0) + (shown?.height ?? 0)).toBeLessThan(page.viewportSize()?.height ?? 0);
   // The kept page came from the device: no answer has come yet.
   expect(server.callsTo('notes/timeline').length).toBeGreaterThan(0);
 

@@ -9,7 +9,7 @@ import { useAccountSessions } from '@/main/ClientContext';
 import { ConfirmDialog } from '@/main/common/ConfirmDialog';
 import { type RouteParams, useLightBars, useNavigator, useRefuseBack } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
-import { SectionShown } from '@/main/lists/PagedListView';
+import { CoveredFoot, SectionShown } from '@/main/lists/PagedListView';
 import { NoteOverlays } from '@/main/note/NoteOverlays';
 import { SearchSection } from '@/main/search/SearchSection';
 import { useAppTheme, withOpacity } from '@/main/theme';
@@ -34,6 +34,9 @@ import {
 const LOG_OUT_TEXT =
   "Are you sure you want to log out? This won't clear your settings.\n\n" +
   "Your access token stays valid on your server; you can revoke it in your server's settings.";
+
+/** The compose button's height and the margins around it, over the home section's foot. */
+const FAB_COVERS = 16 + 56 + 8;
 
 /** Keeps a section built while hidden, so it holds its place and scroll position. */
 function Section(props: { shown: boolean; children: ReactNode }) {
@@ -69,15 +72,17 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
         <HomeAppBar menu={menu} title={route.params.title} />
         <View style={styles.body}>
           <Section shown={section === SECTION_HOME}>
-            <HomeSection
-              sections={sections}
-              timelines={state.timelines}
-              store={state.account.session?.notes ?? null}
-              noteActions={noteActions}
-              cardCalls={state.cardCalls}
-              myUsername={accountCard.myUsername}
-              onLogOut={menu.chooseLogOut}
-            />
+            <CoveredFoot value={FAB_COVERS}>
+              <HomeSection
+                sections={sections}
+                timelines={state.timelines}
+                store={state.account.session?.notes ?? null}
+                noteActions={noteActions}
+                cardCalls={state.cardCalls}
+                myUsername={accountCard.myUsername}
+                onLogOut={menu.chooseLogOut}
+              />
+            </CoveredFoot>
           </Section>
           <Section shown={section === SECTION_NOTIFICATIONS}>
             <NotificationsSection

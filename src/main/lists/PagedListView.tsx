@@ -28,6 +28,16 @@ import type { PagedList } from './PagedList';
 /** Whether the section holding a list is shown: a hidden one's spinners do not run. */
 export const SectionShown = createContext(true);
 
+/** How much of a list's foot a control floating over it covers (a compose button), in pixels. */
+export const CoveredFoot = createContext(0);
+
+/**
+ * Scrolls the list around an entry so that a part of it that has just opened (a reaction
+ * palette) shows whole, above whatever covers the list's foot; a part taller than the list
+ * keeps its top in view.
+ */
+export const RevealInList = createContext<(part: View | null) => void>(() => {});
+
 /** What a list says at its foot and when it is empty. */
 export interface ListTexts {
   readonly empty: string;
@@ -75,6 +85,8 @@ export function PagedListView<T>(props: {
   const scrolled = useRef(false);
   const endBeforeScroll = useRef(false);
   const view = useRef<FlatList<T>>(null);
+  const box = useRef<View>(null);
+  const covered = useContext(CoveredFoot);
   // The list's own end detection waits until its last entry is drawn, which a quick scroll
   // outruns (and the content's size counts only what is drawn): so the distance left is also
   // estimated from the last entry in view and the height of the entries so far.
@@ -130,6 +142,22 @@ export function PagedListView<T>(props: {
     view.current?.scrollToOffset({ offset: 0, animated: true });
   }, [list]);
 
+  const reveal = useCallback(
+    (part: View | null) => {
+      const frame = box.current;
+      if (part === null || frame === null) return;
+      frame.measureInWindow((_x, listTop, _width, listHeight) => {
+        part.measureInWindow((_partX, partTop, _partWidth, partHeight) => {
+          const below = partTop + partHeight - (listTop + listHeight - covered);
+          const by = Math.min(below, partTop - listTop);
+          if (by <= 0) return;
+          view.current?.scrollToOffset({ offset: place.current.offset + by, animated: false });
+        });
+      });
+    },
+    [covered],
+  );
+
   const { items } = list;
   const instead =
     items === null ? (
@@ -146,35 +174,40 @@ export function PagedListView<T>(props: {
     ) : null;
   if (instead !== null && header === undefined) return instead;
   return (
-    <View style={styles.box}>
+    <View ref={box} style={styles.box}>
       {list.stale && (
-        <ProgressBar indeterminate testID={`${testID}-stale`} style={styles.staleBar} />
+        // Paper's bar fills the height it is given: a box of its own keeps it a line.
+        <View style={styles.staleBar}>
+          <ProgressBar indeterminate testID={`${testID}-stale`} />
+        </View>
       )}
-      <FlatList
-        ref={view}
-        testID={testID}
-        data={items ?? []}
-        ListHeaderComponent={header}
-        ListEmptyComponent={instead}
-        keyExtractor={props.keyOf}
-        renderItem={({ item }) => props.renderItem(item)}
-        extraData={props.extraData}
-        alwaysBounceVertical
-        initialNumToRender={4}
-        windowSize={5}
-        onScroll={onScroll}
-        onViewableItemsChanged={onViewableItemsChanged}
-        scrollEventThrottle={100}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={END_THRESHOLD_SCREENS}
-        refreshing={list.refreshing}
-        onRefresh={onRefresh}
-        ListFooterComponent={
-          instead === null ? (
-            <ListFoot list={list} texts={texts} testID={testID} shown={shown} />
-          ) : undefined
-        }
-      />
+      <RevealInList value={reveal}>
+        <FlatList
+          ref={view}
+          testID={testID}
+          data={items ?? []}
+          ListHeaderComponent={header}
+          ListEmptyComponent={instead}
+          keyExtractor={props.keyOf}
+          renderItem={({ item }) => props.renderItem(item)}
+          extraData={props.extraData}
+          alwaysBounceVertical
+          initialNumToRender={4}
+          windowSize={5}
+          onScroll={onScroll}
+          onViewableItemsChanged={onViewableItemsChanged}
+          scrollEventThrottle={100}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={END_THRESHOLD_SCREENS}
+          refreshing={list.refreshing}
+          onRefresh={onRefresh}
+          ListFooterComponent={
+            instead === null ? (
+              <ListFoot list={list} texts={texts} testID={testID} shown={shown} />
+            ) : undefined
+          }
+        />
+      </RevealInList>
       {instead === null && list.failure !== null && (
         <RefreshFailed list={list} testID={testID} onLogOut={props.onLogOut} />
       )}
@@ -311,7 +344,7 @@ function ListFoot<T>(props: {
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
-  staleBar: { height: 2 },
+  staleBar: { height: 4, overflow: 'hidden' },
   pillRow: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
   pill: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6, elevation: 3 },
   pillText: { fontSize: 14, fontWeight: '600' },

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
+import { RevealInList } from '@/main/lists/PagedListView';
 import { useMediaProxy } from '@/main/mediaProxy';
 import { useAppTheme } from '@/main/theme';
 
@@ -38,6 +39,8 @@ export function ReactionRow(props: {
   const proxy = useMediaProxy(host);
   const busy = state.isSending;
   const { chips, more } = state.chips(proxy);
+  const reveal = useContext(RevealInList);
+  const palette = useRef<View>(null);
 
   return (
     <View testID="reactions">
@@ -72,7 +75,10 @@ export function ReactionRow(props: {
       </View>
       {state.paletteOpen && (
         <View
+          ref={palette}
           testID="reaction-palette"
+          // Once drawn, the list brings it whole into view.
+          onLayout={() => reveal(palette.current)}
           style={[styles.row, styles.palette, { backgroundColor: colors.surfaceVariant }]}
         >
           {state.palette(proxy).map(({ reaction, isMine, emoji }) => (
