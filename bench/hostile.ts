@@ -2,7 +2,7 @@
  * A home timeline holding hostile notes (1 MB of marks, 100 KB of `:emoji:` codes, 5,000 kinds of
  * reaction, 12 KB of nested `<b>`, 200-deep `$[x4`) among the first cards, beside ordinary ones,
  * in headless Chromium: from the `notes/timeline` answer's arrival to the first card painted,
- * against the same 100 notes without them, in alternating rounds after one warm-up; then both
+ * against the same 100 notes without them, in alternating rounds after one warm-up load; then both
  * timelines scrolled from top to bottom with the wheel, alternating, and the longest main-thread
  * task of the hostile one (the plain one's shows what the machine and the app add anyway).
  */
@@ -49,14 +49,21 @@ async function main(): Promise<void> {
   const paints = { plain: [] as number[], hostile: [] as number[] };
   const longest = { plain: [] as number[], hostile: [] as number[] };
   try {
-    for (let round = 0; round <= ROUNDS; round++) {
-      const order =
-        round % 2 === 0 ? (['plain', 'hostile'] as const) : (['hostile', 'plain'] as const);
-      for (const kind of order) {
-        const shown = await showApp(harness.openApp, kind === 'plain' ? plain : hostile);
-        await shown.close();
-        if (round > 0) paints[kind].push(toPaint(shown.marks));
+    // A tab for each timeline, loaded once to warm up and again for every round, as the first
+    // card's benchmark does: what is timed is the notes' own cost, not a fresh browser's.
+    const tabs = {
+      plain: await showApp(harness.openApp, plain),
+      hostile: await showApp(harness.openApp, hostile),
+    };
+    try {
+      for (let round = 1; round <= ROUNDS; round++) {
+        const order =
+          round % 2 === 0 ? (['plain', 'hostile'] as const) : (['hostile', 'plain'] as const);
+        for (const kind of order) paints[kind].push(toPaint(await tabs[kind].again()));
       }
+    } finally {
+      await tabs.plain.close();
+      await tabs.hostile.close();
     }
     for (let round = 0; round < SCROLL_ROUNDS; round++) {
       for (const kind of round % 2 === 0

@@ -68,8 +68,12 @@ export class HomePageState extends ScreenState {
     };
     this.account = new HomeAccount(sessions);
     this.timelines = new TimelinesState(this.account, services.debugLog);
-    this.notifications = new NotificationsListState(this.account, feedback, services.debugLog, () =>
-      this.rebuild(),
+    this.notifications = new NotificationsListState(
+      this.account,
+      feedback,
+      services.debugLog,
+      () => this.rebuild(),
+      services.afterPaint,
     );
     this.accountCard = new AccountCardState(this.account, screen, services, feedback, navigator);
     this.sections = new SectionsState(screen, feedback, {

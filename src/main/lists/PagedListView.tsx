@@ -192,8 +192,12 @@ export function PagedListView<T>(props: {
           renderItem={({ item }) => props.renderItem(item)}
           extraData={props.extraData}
           alwaysBounceVertical
+          // The cards that fill a first screen, then the rest after the first frame.
           initialNumToRender={4}
           windowSize={5}
+          // Half the default batch twice as often: as many cards a second, in shorter tasks.
+          maxToRenderPerBatch={5}
+          updateCellsBatchingPeriod={25}
           onScroll={onScroll}
           onViewableItemsChanged={onViewableItemsChanged}
           scrollEventThrottle={100}

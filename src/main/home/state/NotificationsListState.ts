@@ -55,6 +55,8 @@ export class NotificationsListState {
     private readonly debugLog: DebugLog,
     /** Draws the screen again: the badge and the answered requests changed. */
     private readonly redrawScreen: () => void,
+    /** Runs a task once the next frame has been drawn. */
+    private readonly afterPaint: (task: () => void) => void = (task) => task(),
   ) {
     this.list = new PagedList({
       fetchPage: this.fetchNotifications,
@@ -137,6 +139,8 @@ export class NotificationsListState {
   fetchNotifications = async (untilId: string | null = null): Promise<readonly Notification[]> => {
     const page = await this.fetchPageOf({ untilId });
     if (untilId === null) this.answeredAt = Date.now();
+    // Out of sight, the page waits for the frame at hand, which may bring a timeline's first cards.
+    if (!this.shown) await new Promise<void>((drawn) => this.afterPaint(drawn));
     return page;
   };
 
