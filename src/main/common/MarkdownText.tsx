@@ -121,6 +121,14 @@ function markdownStyles(colors: AppColors, fontSize: number): MarkdownStyleMap {
   return styles;
 }
 
+/**
+ * Builds the styles of a list's texts ahead of its first note, while the list waits for the
+ * server: built at the first note instead, they delay its first frame.
+ */
+export function prepareTextStyles(colors: AppColors): void {
+  markdownStyles(colors, 14);
+}
+
 /** The renderer's own rules for every kind of node, ours replacing some. */
 const defaultRules = renderRules(Text);
 const ELLIPSIS = <Text key="dotdotdot">...</Text>;

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { prepareTextStyles } from '@/main/common/MarkdownText';
 import { useAppTheme, withOpacity } from '@/main/theme';
 
 import type { CardCalls, NoteCardActions } from '@/main/note/cardActions';
@@ -36,6 +37,7 @@ export function HomeSection(props: {
   // The page a tab press is scrolling to; the scroll events on the way there are not swipes.
   const scrollingTo = useRef<number | null>(null);
   const selected = sections.tabs1;
+  useEffect(() => prepareTextStyles(colors), [colors]);
 
   // A new width (a rotation) keeps the selected page in view.
   useEffect(() => {
