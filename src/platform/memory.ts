@@ -112,6 +112,8 @@ export interface MemoryServicesOptions {
   serverSignIn?: ServerSignIn;
   /** Kept pages, shared by services that stand for runs of the app one after another. */
   pages?: MemoryPages;
+  /** The device's languages; an English device by default. */
+  deviceLanguages?: readonly string[];
 }
 
 export interface MemoryServices extends PlatformServices {
@@ -186,6 +188,7 @@ export function createMemoryServices(options: MemoryServicesOptions = {}): Memor
         return (picks.shift() ?? []).slice(0, limit);
       },
     },
+    deviceLanguages: () => options.deviceLanguages ?? ['en-US'],
   });
   return {
     ...services,

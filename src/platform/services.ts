@@ -1,4 +1,5 @@
 import type { DebugLog } from './debugLog';
+import { type DeviceLanguages, deviceLanguages } from './deviceLanguages';
 import { debugLog } from './debugLog';
 import type { HttpHead } from './httpHead';
 import { httpHead } from './httpHead';
@@ -37,6 +38,8 @@ export interface PlatformServices {
   serverSignIn: ServerSignIn;
   /** Pictures and videos from the device, for a note. */
   mediaPicker: MediaPicker;
+  /** The device's languages, for the app's own when the user has chosen none. */
+  deviceLanguages: DeviceLanguages;
 }
 
 /** Services over a given store; the store is read once, at the first request. */
@@ -71,4 +74,5 @@ export const platformServices: PlatformServices = servicesWith({
   httpHead,
   serverSignIn,
   mediaPicker,
+  deviceLanguages,
 });

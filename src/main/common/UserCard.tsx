@@ -14,6 +14,7 @@ import { useMediaProxy } from '@/main/mediaProxy';
 import { loadableMediaUrl } from '@/main/mediaUrl';
 import { useAppTheme, withOpacity } from '@/main/theme';
 import { linearGradient } from '@/platform/linearGradient';
+import { useTexts } from '@/main/texts/texts';
 
 /** The display texts of one user, as the account card and the profile screen show them. */
 export interface UserCardTexts {
@@ -33,9 +34,6 @@ export interface UserCardTexts {
 const WHITE = '#ffffff';
 const AVATAR_RADIUS = 65;
 const RING = 3;
-
-/** What a hidden list's counter says in place of its count. */
-export const HIDDEN_COUNT = 'Hidden';
 
 /** The user lists behind the counters. */
 export type UserListKind = 'followers' | 'following';
@@ -101,8 +99,9 @@ export function UserCard(props: {
   hiddenLists?: Readonly<Record<UserListKind, boolean>>;
 }) {
   const { user, testID: id, onListPress, hiddenLists } = props;
+  const t = useTexts();
   const counted = (list: UserListKind, count: string) =>
-    hiddenLists?.[list] === true ? HIDDEN_COUNT : count;
+    hiddenLists?.[list] === true ? t('countHidden') : count;
   const opener = (list: UserListKind) =>
     onListPress === undefined || hiddenLists?.[list] === true ? undefined : () => onListPress(list);
   const { colors } = useAppTheme();
@@ -164,7 +163,7 @@ export function UserCard(props: {
         </Text>
         <View style={styles.gap10} />
         <Text testID={`${id}-status`} style={styles.white}>
-          {`Status: ${statusWord(user.status)}`}
+          {t('userStatus', { status: statusWord(user.status) })}
         </Text>
         <View style={styles.gap10} />
         <Divider />
@@ -172,20 +171,20 @@ export function UserCard(props: {
         <View style={styles.counters}>
           <Counter
             icon="note-edit-outline"
-            label="Notes"
+            label={t('counterNotes')}
             value={user.notesCount}
             testID={`${id}-notes`}
           />
           <Counter
             icon="account-plus-outline"
-            label="Following"
+            label={t('counterFollowing')}
             value={counted('following', user.followingCount)}
             testID={`${id}-following`}
             onPress={opener('following')}
           />
           <Counter
             icon="account-group-outline"
-            label="Followers"
+            label={t('counterFollowers')}
             value={counted('followers', user.followersCount)}
             testID={`${id}-followers`}
             onPress={opener('followers')}

@@ -5,6 +5,7 @@ import { Modal, Portal, Text } from 'react-native-paper';
 
 import { useMediaProxy } from '@/main/mediaProxy';
 import { useAppTheme } from '@/main/theme';
+import { formatNumber, useLanguage, useTexts } from '@/main/texts/texts';
 
 import { type CardFeedback, useCardState } from './CardState';
 import type { NoteReactions, ReactionChip, ReactionEmoji } from './reactions';
@@ -35,6 +36,7 @@ export function ReactionRow(props: {
     (note) => new ReactionsState(note.id, note, host, send, feedback, customEmojis),
   );
   const { colors } = useAppTheme();
+  const t = useTexts();
   const proxy = useMediaProxy(host);
   const busy = state.isSending;
   const { chips, more } = state.chips(proxy);
@@ -53,7 +55,7 @@ export function ReactionRow(props: {
         {more > 0 && (
           <SmallChip
             testID="reaction-more"
-            label={`Show all reactions, ${more} more`}
+            label={t('reactionsMore', { count: more })}
             selected={false}
             onPress={state.toggleFullList}
           >
@@ -62,7 +64,7 @@ export function ReactionRow(props: {
         )}
         <SmallChip
           testID="reaction-add"
-          label="Add a reaction"
+          label={t('reactionAdd')}
           selected={state.paletteOpen}
           disabled={busy}
           onPress={state.togglePalette}
@@ -79,7 +81,7 @@ export function ReactionRow(props: {
             <SmallChip
               key={reaction}
               testID={`palette-${reaction}`}
-              label={isMine ? `Take back ${reaction}` : `React with ${reaction}`}
+              label={t(isMine ? 'reactionTakeBack' : 'reactionReact', { reaction })}
               selected={isMine}
               onPress={() => void state.react(reaction)}
             >
@@ -131,9 +133,12 @@ function ReactionButton(props: { chip: ReactionChip; disabled: boolean; onPress:
   const { chip, disabled, onPress } = props;
   const { colors } = useAppTheme();
   const name = emojiName(chip.emoji);
-  const label = chip.isMine
-    ? `Take back ${name}, ${chip.count}`
-    : `React with ${name}, ${chip.count}`;
+  const t = useTexts();
+  const count = formatNumber(useLanguage(), chip.count);
+  const label = t(chip.isMine ? 'reactionTakeBackCounted' : 'reactionReactCounted', {
+    name,
+    count,
+  });
   const color = chip.isMine ? colors.onPrimaryContainer : colors.onSurface;
   return (
     <SmallChip
@@ -154,7 +159,7 @@ function ReactionButton(props: { chip: ReactionChip; disabled: boolean; onPress:
         />
       )}
       <Text style={[styles.text, { color }]}>
-        {chip.emoji.kind === 'text' ? `${chip.emoji.text} ${chip.count}` : String(chip.count)}
+        {chip.emoji.kind === 'text' ? `${chip.emoji.text} ${count}` : count}
       </Text>
     </SmallChip>
   );
