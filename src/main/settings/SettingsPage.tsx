@@ -1,16 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Card,
-  Divider,
-  Icon,
-  List,
-  RadioButton,
-  Switch,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Card, Divider, Icon, List, Switch, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackAppBar } from '@/main/common/BackAppBar';
@@ -20,8 +10,7 @@ import { useScreenState } from '@/main/screenState';
 import { useAppTheme, withOpacity } from '@/main/theme';
 import { useServices } from '@/platform/ServicesContext';
 
-import { isLanguageChoice } from '@/main/texts/languageChoice';
-
+import { LanguageChoices } from './LanguageChoices';
 import { LINKS, SettingsPageState } from './SettingsPageState';
 import { useTexts } from '@/main/texts/texts';
 
@@ -52,12 +41,6 @@ const LINK_CARDS = [
     button: 'settingsLicenseButton',
     url: LINKS.license,
   },
-] as const;
-
-const LANGUAGE_OPTIONS = [
-  { choice: 'system', label: 'languageSystem' },
-  { choice: 'en', label: 'languageEnglish' },
-  { choice: 'ja', label: 'languageJapanese' },
 ] as const;
 
 /** The adjustable settings and the links to the project's source. */
@@ -136,25 +119,7 @@ export function SettingsPage(_props: NativeStackScreenProps<RouteParams, 'Settin
         <View style={styles.gap} />
         <Text style={styles.body}>{t('settingsLanguageText')}</Text>
         <View style={styles.gap} />
-        <View role="radiogroup" aria-label={t('settingsLanguage')}>
-          <RadioButton.Group
-            value={state.language}
-            onValueChange={(value) => {
-              if (isLanguageChoice(value)) state.chooseLanguage(value);
-            }}
-          >
-            {LANGUAGE_OPTIONS.map((option) => (
-              <RadioButton.Item
-                key={option.choice}
-                testID={`settings-language-${option.choice}`}
-                value={option.choice}
-                label={t(option.label)}
-                accessibilityLabel={t(option.label)}
-                labelStyle={[styles.rowTitle, { color: colors.primary }]}
-              />
-            ))}
-          </RadioButton.Group>
-        </View>
+        <LanguageChoices chosen={state.language} onChoose={state.chooseLanguage} />
         <View style={styles.gap} />
         <Divider />
         <View style={styles.gap} />

@@ -160,10 +160,14 @@ describe('on a Japanese phone', () => {
     await press('home-menu');
     await press('menu-settings');
     await advance(0);
-    expect(screen.getByTestId('settings-language-system')).toHaveTextContent('System');
+    expect(screen.getByTestId('settings-language-system')).toHaveTextContent('System', {
+      exact: false,
+    });
     await press('settings-language-system');
     // At once, without a restart: this screen and the home screen below it.
-    expect(screen.getByTestId('settings-language-system')).toHaveTextContent('システム');
+    expect(screen.getByTestId('settings-language-system')).toHaveTextContent('システム', {
+      exact: false,
+    });
     expect(screen.getByTestId('settings-back').props.accessibilityLabel).toBe('戻る');
     expect(screen.getByTestId('tab-Home', { includeHiddenElements: true })).toHaveTextContent(
       'ホーム',

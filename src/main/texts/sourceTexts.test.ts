@@ -44,8 +44,8 @@ const DEVELOPER_CALLS = new Set(['debugLog', 'log', 'logError', 'push']);
 
 const LETTER = /\p{L}/u;
 const WORDS = /\p{L}{2,}[,.!?;:'’]?\s+\p{L}/u;
-/** CSS values that read like words: transitions and gradients. */
-const STYLE_VALUE = /^(transform|opacity) \d+ms|^to\b|^rgba?\(|^translate\(/;
+/** CSS values that read like words: transitions, gradients and quoted font families. */
+const STYLE_VALUE = /^(transform|opacity) \d+ms|^to\b|^rgba?\(|^translate\(|^"[\w ]+"$/;
 
 const KEYS = new Set<string>(Object.keys(en));
 
@@ -203,6 +203,7 @@ describe('literal texts in the sources', () => {
     ['a debug log line', 'debugLog(`Error: ${String(error)} while loading`);'],
     ['a thrown error', "throw new Error('No client: host or token is missing');"],
     ['a gradient', 'const g = `to right, ${a}, transparent`;'],
+    ['a font family', `const FAMILY = ['"Noto Sans CJK JP"', 'sans-serif'].join(', ');`],
   ])('passes %s', (_kind, source) => {
     expect(literalTexts(join(ROOT, 'main', 'Sample.tsx'), source)).toEqual([]);
   });
