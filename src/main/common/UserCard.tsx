@@ -14,7 +14,7 @@ import { useMediaProxy } from '@/main/mediaProxy';
 import { loadableMediaUrl } from '@/main/mediaUrl';
 import { useAppTheme, withOpacity } from '@/main/theme';
 import { linearGradient } from '@/platform/linearGradient';
-import { useTexts } from '@/main/texts/texts';
+import { formatNumber, useLanguage, useTexts } from '@/main/texts/texts';
 
 /** The display texts of one user, as the account card and the profile screen show them. */
 export interface UserCardTexts {
@@ -47,6 +47,11 @@ function Counter(props: {
   onPress?: () => void;
 }) {
   const { colors } = useAppTheme();
+  const language = useLanguage();
+  // A count is written as the language writes numbers; a placeholder or "Hidden" as it is.
+  const value = /^\d+$/.test(props.value)
+    ? formatNumber(language, Number(props.value))
+    : props.value;
   const content = (
     <>
       <Icon source={props.icon} size={24} color={colors.primary} />
@@ -54,7 +59,7 @@ function Counter(props: {
       <Text style={{ color: colors.secondary }}>{props.label}</Text>
       <View style={styles.gap4} />
       <Text testID={props.testID} style={styles.white}>
-        {props.value}
+        {value}
       </Text>
     </>
   );

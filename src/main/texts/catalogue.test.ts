@@ -62,19 +62,20 @@ describe('a text with values', () => {
     ['notificationsNewer', 1, '1 new notification', '新しい通知が1件'],
     ['repliesNewer', 21, '21 new replies', '新しい返信が21件'],
     ['pollVotes', 1, '1 vote', '1票'],
-    ['pollVotes', 1234, '1,234 votes', '1,234票'],
+    ['pollVotes', 1234, '1234 votes', '1,234票'],
     ['renoteCount', 1, '1 renote', 'リノート1件'],
     ['replyCount', 3, '3 replies', '返信3件'],
   ] as const)('%s for %i: "%s" / "%s"', (key, count, inEnglish, inJapanese) => {
     expect([english(key, { count }), japanese(key, { count })]).toEqual([inEnglish, inJapanese]);
   });
 
-  it('fills every placeholder, numbers written as the language writes them', () => {
+  it('fills every placeholder; English keeps plain digits, Japanese groups them', () => {
     expect(english('notificationReaction', { name: 'Eve', reaction: '👍' })).toBe('Eve reacted 👍');
     expect(japanese('notificationReaction', { name: 'Eve', reaction: '👍' })).toBe(
       'Eveさんが👍でリアクションしました',
     );
-    expect(english('composerCharactersLeft', { count: 12000 })).toBe('12,000 characters left');
+    expect(english('composerCharactersLeft', { count: 12000 })).toBe('12000 characters left');
+    expect(japanese('composerCharactersLeft', { count: 12000 })).toBe('残り12,000文字');
     expect(formatNumber('ja', 1234567)).toBe('1,234,567');
   });
 

@@ -55,9 +55,18 @@ export function pluralForm(language: Language, count: number): keyof PluralText 
   return language === 'en' && count === 1 ? 'one' : 'other';
 }
 
-/** A count as the language writes numbers (with its digit grouping). */
+/**
+ * How each language writes counts. English keeps the plain digits the app has always shown
+ * ("3041 notes"); Japanese groups them as Japanese text does ("3,041").
+ */
+const NUMBER_OPTIONS: Record<Language, Intl.NumberFormatOptions> = {
+  en: { useGrouping: false },
+  ja: {},
+};
+
+/** A count as the language writes numbers. */
 export function formatNumber(language: Language, value: number): string {
-  return new Intl.NumberFormat(LOCALES[language]).format(value);
+  return new Intl.NumberFormat(LOCALES[language], NUMBER_OPTIONS[language]).format(value);
 }
 
 /** The entry of a language, or the English one where that language has none. */
