@@ -26,8 +26,8 @@ export const ja: Partial<Catalogue> = {
   composerPublishedAs: '@{username} としてノートします',
   composerReplyingTo: '{author} への返信',
   composerQuoting: '{author} を引用',
-  composerContentWarning: '注釈（CW）',
-  composerCwTooLong: '注釈は{max}文字までです',
+  composerContentWarning: 'CW（内容の警告）',
+  composerCwTooLong: 'CW は{max}文字までです',
   composerNote: 'ノート',
   composerCharactersLeft: '残り{count}文字',
   composerAttachFiles: 'ファイルを添付',
@@ -39,7 +39,7 @@ export const ja: Partial<Catalogue> = {
   composerVisibilityMissing: 'いずれかを選んでください',
   composerNarrowedToHome: '公開でないノートへの返信は「ホーム」で投稿されます。',
   composerDirectReply: 'ダイレクト：返信先のノートと同じ相手に届きます',
-  composerLocalOnly: '連合なし',
+  composerLocalOnly: 'ローカルのみ',
   composerPost: 'ノート',
   composerRecipient: '宛先',
   composerRecipientPlaceholder: 'ユーザー名 または ユーザー名@ホスト',
@@ -117,9 +117,9 @@ export const ja: Partial<Catalogue> = {
 
   // Following
   followFollow: 'フォロー',
-  followRequest: 'フォローリクエスト',
+  followRequest: 'フォローをリクエスト',
   followFollowing: 'フォロー中',
-  followRequestSent: 'フォロー許可待ち',
+  followRequestSent: 'フォローリクエスト送信済み',
   followsYou: 'フォローされています',
 
   // Setup screen
@@ -152,7 +152,7 @@ export const ja: Partial<Catalogue> = {
   unfollowQuestion: '@{handle} のフォローを解除しますか？',
   unfollow: 'フォロー解除',
   profileTabNotes: 'ノート',
-  profileTabReplies: '返信を含む',
+  profileTabReplies: 'ノートと返信',
   profileTabMedia: 'メディア',
   profilePinned: 'ピン留め',
 
@@ -312,7 +312,7 @@ export const ja: Partial<Catalogue> = {
   showHiddenText: '隠されたテキストを表示',
   searchFor: '「{query}」を検索',
   profileJoined: '{date}に登録',
-  openOnTheirServer: 'リモートで表示',
+  openOnTheirServer: '相手のサーバーで開く',
   openProfileOfHandle: '{handle} のプロフィールを開く',
 
   // Video player
