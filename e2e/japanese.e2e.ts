@@ -33,6 +33,35 @@ async function blocking(page: Page, screen: string): Promise<string> {
 
 const label = (page: Page, testID: string) =>
   page.getByTestId(testID).first().getAttribute('aria-label');
+/**
+ * The fonts Chromium drew an element's text in, as its renderer reports them: the proof that the
+ * glyphs came from a font that has them rather than from a box.
+ */
+async function renderingFonts(page: Page, selector: string): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('DOM.enable');
+  await session.send('CSS.enable');
+  const { root } = await session.send('DOM.getDocument', { depth: -1 });
+  const { nodeId } = await session.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const fonts = new Set<string>();
+  const visit = async (id: number) => {
+    const { fonts: used } = await session.send('CSS.getPlatformFontsForNode', { nodeId: id });
+    for (const font of used) fonts.add(font.familyName);
+    const { node } = await session.send('DOM.describeNode', { nodeId: id, depth: 1 });
+    for (const child of node.children ?? []) {
+      if (child.nodeType === 1) {
+        const { nodeIds } = await session.send('DOM.pushNodesByBackendIdsToFrontend', {
+          backendNodeIds: [child.backendNodeId],
+        });
+        await visit(nodeIds[0]);
+      }
+    }
+  };
+  await visit(nodeId);
+  await session.detach();
+  return [...fonts];
+}
+
 /** The names of the tabs shown: the timelines' and the navigation bar's. */
 const tabNames = (page: Page) =>
   page
@@ -79,10 +108,7 @@ describe('in a Japanese browser', () => {
       .getByText('ホーム')
       .evaluate((element) => getComputedStyle(element).fontFamily);
     expect(family).toContain('Noto Sans CJK JP');
-    const covered = await page.evaluate(() =>
-      document.fonts.check('16px "Noto Sans CJK JP"', 'ホームのノート'),
-    );
-    expect(covered).toBe(true);
+    expect(await renderingFonts(page, '[data-testid="tab-Home"]')).toContain('Noto Sans CJK JP');
     await page.screenshot({ path: 'e2e/artifacts/japanese-home.png' });
     expect(await blocking(page, 'home (ja)')).toBe('(none)');
   });
