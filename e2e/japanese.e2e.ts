@@ -129,6 +129,12 @@ describe('in a Japanese browser', () => {
     expect(titles.some((title) => /^Bob .+さんがあなたのノートを引用しました$/u.test(title))).toBe(
       true,
     );
+    // Titles are drawn outside Paper's type scale: the page's language picks the Japanese fonts.
+    await page
+      .getByTestId('notification-title')
+      .filter({ hasText: 'Eveさんが返信しました' })
+      .evaluate((title) => title.setAttribute('data-probe', 'title'));
+    expect(await renderingFonts(page, '[data-probe="title"]')).toContain('Noto Sans CJK JP');
     await page.screenshot({ path: 'e2e/artifacts/japanese-notifications.png' });
     expect(await blocking(page, 'notifications (ja)')).toBe('(none)');
   });
