@@ -1,20 +1,25 @@
-import { currentLanguage, LOCALES, t } from './texts';
+import { currentLanguage, LOCALES, perLanguage, t } from './texts';
 
 type DatePart = 'year' | 'month' | 'day' | 'hour' | 'minute' | 'second';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
+const dateFormats = perLanguage(
+  (language) =>
+    new Intl.DateTimeFormat(LOCALES[language], {
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    }),
+);
+
 /** The local calendar parts of a moment, written by `Intl` in the current language's locale. */
 function partsOf(date: Date): Record<DatePart, string> {
-  const format = new Intl.DateTimeFormat(LOCALES[currentLanguage()], {
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  });
+  const format = dateFormats(currentLanguage());
   const parts: Record<DatePart, string> = {
     year: String(date.getFullYear()),
     month: two(date.getMonth() + 1),

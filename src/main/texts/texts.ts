@@ -47,11 +47,27 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** One `Intl` formatter per language, made when first needed: cards ask for them by the hundred. */
+export function perLanguage<T>(make: (language: Language) => T): (language: Language) => T {
+  const made = new Map<Language, T>();
+  return (language) => {
+    let value = made.get(language);
+    if (value === undefined) {
+      value = make(language);
+      made.set(language, value);
+    }
+    return value;
+  };
+}
+
+const pluralRules = perLanguage((language) =>
+  typeof Intl.PluralRules === 'function' ? new Intl.PluralRules(LOCALES[language]) : null,
+);
+
 /** The form of a plural text for a count; engines without `Intl.PluralRules` get one/other. */
 export function pluralForm(language: Language, count: number): keyof PluralText {
-  if (typeof Intl.PluralRules === 'function') {
-    return new Intl.PluralRules(LOCALES[language]).select(count) as keyof PluralText;
-  }
+  const rules = pluralRules(language);
+  if (rules !== null) return rules.select(count) as keyof PluralText;
   return language === 'en' && count === 1 ? 'one' : 'other';
 }
 
@@ -64,9 +80,13 @@ const NUMBER_OPTIONS: Record<Language, Intl.NumberFormatOptions> = {
   ja: {},
 };
 
+const numberFormats = perLanguage(
+  (language) => new Intl.NumberFormat(LOCALES[language], NUMBER_OPTIONS[language]),
+);
+
 /** A count as the language writes numbers. */
 export function formatNumber(language: Language, value: number): string {
-  return new Intl.NumberFormat(LOCALES[language], NUMBER_OPTIONS[language]).format(value);
+  return numberFormats(language).format(value);
 }
 
 /** The entry of a language, or the English one where that language has none. */
