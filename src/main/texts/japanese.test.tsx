@@ -177,6 +177,24 @@ describe('on a Japanese phone', () => {
   });
 });
 
+describe('on an English phone', () => {
+  it('a stored "日本語" speaks Japanese from the launch on, and Settings shows it chosen', async () => {
+    const { services } = await openHome({
+      prefs: { tindral_url: HOST, tindral_language: 'ja' },
+    });
+    expect(screen.getByTestId('tab-Home')).toHaveTextContent('ホーム', { exact: false });
+    await press('home-menu');
+    await press('menu-settings');
+    await advance(0);
+    expect(screen.getByTestId('settings-language-ja')).toBeChecked();
+    expect(screen.getByTestId('settings-language-system')).not.toBeChecked();
+    await press('settings-language-en');
+    expect(screen.getByTestId('settings-language-en')).toBeChecked();
+    expect(screen.getByTestId('settings-back').props.accessibilityLabel).toBe('Back');
+    expect(services.store.values.get('tindral_language')).toBe('en');
+  });
+});
+
 describe('in English', () => {
   it.each([
     [1, '1 new note'],
