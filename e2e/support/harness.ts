@@ -15,9 +15,14 @@ function chromiumPath(): string {
   return found;
 }
 
+export interface PageOptions {
+  /** The browser's language (`navigator.languages`, Accept-Language), as "ja-JP". */
+  locale?: string;
+}
+
 export interface Harness {
   /** A fresh page with empty storage, at the app's start. */
-  openApp(): Promise<Page>;
+  openApp(options?: PageOptions): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -51,8 +56,11 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       throw error;
     });
   return {
-    async openApp() {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    async openApp(pageOptions: PageOptions = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        ...(pageOptions.locale === undefined ? {} : { locale: pageOptions.locale }),
+      });
       const page = await context.newPage();
       await page.goto(server.url);
       return page;

@@ -8,34 +8,34 @@ import { LaunchScreenState } from './LaunchScreenState';
 import { type RouteParams, useNavigator } from './routes';
 import { useScreenState } from './screenState';
 import { useAppTheme } from './theme';
+import { useTexts } from '@/main/texts/texts';
 
 const logo = require('../../assets/img/logo.png');
 
 /** The launch screen: the logo for two seconds, then setup or home. */
-export function LaunchScreen({ route }: NativeStackScreenProps<RouteParams, 'MyHomePage'>) {
+export function LaunchScreen(_props: NativeStackScreenProps<RouteParams, 'MyHomePage'>) {
   const services = useServices();
   const navigator = useNavigator();
   useScreenState(() => new LaunchScreenState(services, navigator));
   const { colors } = useAppTheme();
+  const t = useTexts();
 
   return (
     <View testID="launch-screen" style={[styles.screen, { backgroundColor: colors.surface }]}>
       <Appbar.Header style={{ backgroundColor: colors.surface }}>
         {/* Drawn in the bar's own colour: the bar reads as a blank strip. */}
         <Appbar.Content
-          title={route.params.title}
+          title={t('appName')}
           titleStyle={[styles.barTitle, { color: colors.surface }]}
         />
       </Appbar.Header>
       <View style={styles.body}>
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
         <Text testID="launch-name" style={[styles.name, { color: colors.primary }]}>
-          Tindral
+          {t('appName')}
         </Text>
         <View style={styles.gap} />
-        <Text style={[styles.credit, { color: colors.secondary }]}>
-          Made with {'<3'} by Quenzil
-        </Text>
+        <Text style={[styles.credit, { color: colors.secondary }]}>{t('launchCredit')}</Text>
       </View>
     </View>
   );

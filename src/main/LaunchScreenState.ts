@@ -1,8 +1,9 @@
 import type { PlatformServices } from '@/platform/services';
 
-import { isHostStored } from './preferences';
+import { isHostStored, readLanguageChoice } from './preferences';
 import { type Navigator, TITLES } from './routes';
 import { ScreenState } from './screenState';
+import { applyLanguageChoice } from './texts/languageChoice';
 
 /** How long the launch screen shows before it routes on. */
 export const LAUNCH_WAIT_MS = 2000;
@@ -10,7 +11,7 @@ export const LAUNCH_WAIT_MS = 2000;
 /** The launch screen: waits, then sends the user to setup or straight to the home screen. */
 export class LaunchScreenState extends ScreenState {
   constructor(
-    private readonly services: Pick<PlatformServices, 'preferences' | 'secure'>,
+    private readonly services: Pick<PlatformServices, 'preferences' | 'secure' | 'deviceLanguages'>,
     private readonly navigator: Navigator,
   ) {
     super();
@@ -25,7 +26,12 @@ export class LaunchScreenState extends ScreenState {
     await this.checkData();
   }
 
+  /**
+   * Routes on, in the language the user chose: the store is first read here, after the wait, so
+   * until then the app speaks the device's language.
+   */
   async checkData(): Promise<void> {
+    applyLanguageChoice(await readLanguageChoice(this.services), this.services.deviceLanguages());
     if (await isHostStored(this.services)) this.navHome();
     else this.navSetup();
   }

@@ -14,6 +14,8 @@ import { passOverOnBack } from '@/platform/history';
 import { NoticeHost } from '@/platform/notices';
 import { type PlatformServices, platformServices } from '@/platform/services';
 import { ServicesProvider } from '@/platform/ServicesContext';
+import { applyLanguageChoice } from '@/main/texts/languageChoice';
+import { useTexts } from '@/main/texts/texts';
 
 import { type ClientFactory, ClientFactoryProvider, createMisskey } from './ClientContext';
 import { HomePage } from './home/HomePage';
@@ -87,6 +89,14 @@ function useAppThemeState(): AppTheme {
   return theme;
 }
 
+/**
+ * Speaks the device's language from the first frame; the launch screen applies the stored
+ * choice when it first reads the preferences.
+ */
+function useDeviceLanguage(services: PlatformServices): void {
+  useState(() => applyLanguageChoice('system', services.deviceLanguages()));
+}
+
 /** The application: one dark theme for light and dark mode, and the page stack. */
 export function MyApp({
   services = platformServices,
@@ -97,6 +107,8 @@ export function MyApp({
 }) {
   const theme = useAppThemeState();
   useAppFonts();
+  useDeviceLanguage(services);
+  const t = useTexts();
   // The launch screen only routes on: Back onto it stays on the screen above, which is the app's
   // first (home or setup) and never leaves for the page before the app.
   useEffect(() => passOverOnBack(LAUNCH_ADDRESS), []);
@@ -121,7 +133,7 @@ export function MyApp({
               <NavigationContainer
                 theme={navigationTheme}
                 linking={linking}
-                documentTitle={{ formatter: () => 'Tindral' }}
+                documentTitle={{ formatter: () => t('appName') }}
               >
                 <Stack.Navigator
                   initialRouteName="MyHomePage"

@@ -1,7 +1,10 @@
 import { createMemoryServices, type MemoryServicesOptions } from '@/platform/memory';
 
-import { Feedback, isWebLink, LINK_ERROR, noticeColors } from './feedback';
+import { Feedback, isWebLink, noticeColors } from './feedback';
+import { en } from './texts/en';
 import { buildTheme, fallbackTheme, harmonizeErrors, SEED_ARGB, seededDarkColors } from './theme';
+
+const LINK_ERROR = en.linkError;
 
 const colors = fallbackTheme.colors;
 

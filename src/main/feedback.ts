@@ -1,6 +1,7 @@
 import type { MD3Theme } from 'react-native-paper';
 
 import type { PlatformServices } from '@/platform/services';
+import { t } from '@/main/texts/texts';
 
 import { isHapticsOn } from './preferences';
 
@@ -28,8 +29,6 @@ export function noticeColors(
       return { background: colors.onPrimaryContainer, text: colors.primaryContainer };
   }
 }
-
-export const LINK_ERROR = 'There was an error while launching a browser!';
 
 /** One step of a vibration: wait, then request a vibration of the given length (or the default). */
 export interface VibrationStep {
@@ -87,7 +86,7 @@ export class Feedback {
     if (isWebLink(url) && (await this.services.links.canOpen(url))) {
       await this.services.links.open(url);
     } else {
-      this.notify('error', LINK_ERROR);
+      this.notify('error', t('linkError'));
     }
   };
 

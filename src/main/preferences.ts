@@ -1,16 +1,19 @@
 import type { PlatformServices } from '@/platform/services';
 
 import { DRAFT_KEY } from './composer/draft';
+import { isLanguageChoice, type LanguageChoice } from './texts/languageChoice';
 
 /**
- * The five values the app keeps between runs. The token lives in secure storage, the other
- * four in the preference store. Nothing is trimmed or validated on the way in or out.
+ * The values the app keeps between runs. The token lives in secure storage, the others in the
+ * preference store. Nothing is trimmed or validated on the way in or out.
  */
 export const HOST_KEY = 'tindral_url';
 export const TOKEN_KEY = 'tindral_token';
 export const VIEW_USER_KEY = 'tindral_view_user';
 export const POSTS_SHOWN_KEY = 'tindral_posts_shows';
 export const HAPTICS_KEY = 'tindral_haptics';
+/** The language the user chose: "system" (the device's), "en" or "ja"; absent is "system". */
+export const LANGUAGE_KEY = 'tindral_language';
 
 /** The count stored by the first setup, and assumed when none is stored. */
 export const DEFAULT_POSTS_SHOWN = 250;
@@ -87,6 +90,16 @@ export async function writePostsShown(services: Prefs, count: number): Promise<v
 
 export async function writeHaptics(services: Prefs, on: boolean): Promise<void> {
   await (await services.preferences()).setBool(HAPTICS_KEY, on);
+}
+
+/** The stored language choice; anything else stored (or nothing) is the device's language. */
+export async function readLanguageChoice(services: Prefs): Promise<LanguageChoice> {
+  const stored = (await services.preferences()).getString(LANGUAGE_KEY);
+  return isLanguageChoice(stored) ? stored : 'system';
+}
+
+export async function writeLanguageChoice(services: Prefs, choice: LanguageChoice): Promise<void> {
+  await (await services.preferences()).setString(LANGUAGE_KEY, choice);
 }
 
 export async function writeViewUser(services: Prefs, userId: string): Promise<void> {

@@ -9,6 +9,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 
 import { setLightStatusBar, setLightSystemBars } from '@/platform/systemBars';
+import { en } from '@/main/texts/en';
 
 /** Every screen and the one configuration value it is created with. */
 export type RouteParams = {
@@ -73,15 +74,18 @@ export function useLightBars(which: 'status' | 'both'): void {
   );
 }
 
-/** The title each pushed screen is created with. */
+/**
+ * The title each pushed screen is created with: its English name, which the navigation state
+ * carries. Each screen draws its own title in the current language.
+ */
 export const TITLES = {
-  launch: 'Tindral',
-  setup: 'Tindral setup',
-  home: 'Tindral',
-  settings: 'Settings',
-  profile: 'User profile',
-  note: 'Note',
-  followers: 'Followers',
-  following: 'Following',
-  search: 'Search',
+  launch: en.appName,
+  setup: en.titleSetup,
+  home: en.appName,
+  settings: en.titleSettings,
+  profile: en.titleProfile,
+  note: en.titleNote,
+  followers: en.titleFollowers,
+  following: en.titleFollowing,
+  search: en.search,
 } as const;

@@ -10,6 +10,7 @@ import {
 import { configureFonts, MD3DarkTheme, type MD3Theme, useTheme } from 'react-native-paper';
 
 import type { SchemeColors } from '@/platform/dynamicColor';
+import { APP_FONT_FAMILY } from '@/platform/fontFamily';
 
 /** The material palette's primary purple, the seed of the scheme used without dynamic colour. */
 export const SEED_ARGB = 0xff9c27b0;
@@ -121,7 +122,7 @@ export function buildTheme(roles: RoleColors): AppTheme {
   return {
     ...MD3DarkTheme,
     dark: true,
-    fonts: configureFonts({ config: { fontFamily: 'Inter' } }),
+    fonts: configureFonts({ config: { fontFamily: APP_FONT_FAMILY } }),
     colors: {
       ...MD3DarkTheme.colors,
       ...roles,

@@ -112,6 +112,8 @@ export interface MemoryServicesOptions {
   serverSignIn?: ServerSignIn;
   /** Kept pages, shared by services that stand for runs of the app one after another. */
   pages?: MemoryPages;
+  /** The device's languages; an English device by default. */
+  deviceLanguages?: readonly string[];
 }
 
 export interface MemoryServices extends PlatformServices {
@@ -188,6 +190,7 @@ export function createMemoryServices(options: MemoryServicesOptions = {}): Memor
     },
     // Nothing is drawn in tests: what waits for a frame waits for the current task only.
     afterPaint: (task) => void Promise.resolve().then(task),
+    deviceLanguages: () => options.deviceLanguages ?? ['en-US'],
   });
   return {
     ...services,

@@ -1,5 +1,6 @@
 import { afterPaint } from './afterPaint';
 import type { DebugLog } from './debugLog';
+import { type DeviceLanguages, deviceLanguages } from './deviceLanguages';
 import { debugLog } from './debugLog';
 import type { HttpHead } from './httpHead';
 import { httpHead } from './httpHead';
@@ -40,6 +41,8 @@ export interface PlatformServices {
   mediaPicker: MediaPicker;
   /** Runs a task once the next frame has been drawn. */
   afterPaint(task: () => void): void;
+  /** The device's languages, for the app's own when the user has chosen none. */
+  deviceLanguages: DeviceLanguages;
 }
 
 /** Services over a given store; the store is read once, at the first request. */
@@ -75,4 +78,5 @@ export const platformServices: PlatformServices = servicesWith({
   serverSignIn,
   mediaPicker,
   afterPaint,
+  deviceLanguages,
 });

@@ -58,12 +58,20 @@ export interface LiveApp {
 
 const API = `${SERVER_URL}/api/`;
 
+export interface SignInOptions {
+  /** The browser's language; the setup screen greets in it ("Tindral へようこそ！" in Japanese). */
+  locale?: string;
+}
+
+const greeting = (locale: string | undefined) =>
+  locale?.startsWith('ja') ? 'Tindral へようこそ！' : 'Welcome to Tindral!';
+
 export interface LiveBrowser {
   /**
    * A fresh page signed in as the user (with `token` instead of the user's filled one, when
    * given), once its timeline shows and its calls are answered.
    */
-  signIn(user?: UserName, token?: string): Promise<LiveApp>;
+  signIn(user?: UserName, token?: string, options?: SignInOptions): Promise<LiveApp>;
   /** A fresh page at the app's start, signed in to nothing. */
   openApp(): Promise<Page>;
 }
@@ -81,9 +89,9 @@ export function liveBrowser(): LiveBrowser {
     await harness?.close();
   });
   return {
-    signIn: (user = 'alice', token) => {
+    signIn: (user = 'alice', token, options = {}) => {
       if (!harness) throw new Error('The browser did not start');
-      return signIn(harness, user, token);
+      return signIn(harness, user, token, options);
     },
     openApp: () => {
       if (!harness) throw new Error('The browser did not start');
@@ -93,10 +101,15 @@ export function liveBrowser(): LiveBrowser {
 }
 
 /** Signs the user in through the setup screen with the filled token and waits for the timeline. */
-async function signIn(harness: Harness, user: UserName, token?: string): Promise<LiveApp> {
+async function signIn(
+  harness: Harness,
+  user: UserName,
+  token: string | undefined,
+  options: SignInOptions,
+): Promise<LiveApp> {
   const filled = readTokens()[user];
   const account = token === undefined ? filled : { ...filled, token };
-  const page = await harness.openApp();
+  const page = await harness.openApp({ locale: options.locale });
   const requests: LoggedRequest[] = [];
   const logged = new Map<Request, LoggedRequest>();
   page.on('request', (request) => {
@@ -125,7 +138,7 @@ async function signIn(harness: Harness, user: UserName, token?: string): Promise
     answered(request, response?.status() ?? 0, answer);
   });
   page.on('requestfailed', (request) => answered(request, 0));
-  await page.getByText('Welcome to Tindral!').waitFor();
+  await page.getByText(greeting(options.locale)).waitFor();
   await page.getByTestId('setup-host').fill(HOST);
   await page.getByTestId('setup-token').fill(account.token);
   await page.getByTestId('setup-save').click();

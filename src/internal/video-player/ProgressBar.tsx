@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { useTexts } from '@/main/texts/texts';
 
 /** A colour given as 0xAARRGGBB, as an rgba() text. */
 function argb(value: number): string {
@@ -34,6 +35,7 @@ const share = (part: number, whole: number): `${number}%` =>
 /** The played and buffered parts of the video; a tap or a drag along it seeks. */
 export function ProgressBar({ position, buffered, duration, onSeek }: Props) {
   const width = useRef(0);
+  const t = useTexts();
   const onLayout = (event: LayoutChangeEvent) => {
     width.current = event.nativeEvent.layout.width;
   };
@@ -48,7 +50,7 @@ export function ProgressBar({ position, buffered, duration, onSeek }: Props) {
     <View
       testID="video-progress"
       accessibilityRole="adjustable"
-      accessibilityLabel="Video position"
+      accessibilityLabel={t('videoPosition')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(played * 100)}

@@ -6,6 +6,7 @@ import { type RouteParams, useNavigator } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
 import { useEscapeKey } from '@/platform/escapeKey';
 import { createVideoController, VideoPicture } from '@/platform/videoPlayer';
+import { useTexts } from '@/main/texts/texts';
 
 import { formatDuration } from './formatDuration';
 import { Gradient } from './Gradient';
@@ -19,6 +20,7 @@ const WHITE = '#ffffff';
 /** One attached video, full screen, with its own minimal controls. */
 export function VideoPlayerPage({ route }: NativeStackScreenProps<RouteParams, 'VideoPlayerPage'>) {
   const navigator = useNavigator();
+  const t = useTexts();
   const state = useScreenState(
     () => new VideoPlayerPageState(route.params.url, createVideoController, navigator),
   );
@@ -38,7 +40,7 @@ export function VideoPlayerPage({ route }: NativeStackScreenProps<RouteParams, '
           <Pressable
             testID="video-picture"
             accessibilityRole="button"
-            accessibilityLabel="Show or hide the controls"
+            accessibilityLabel={t('videoToggleControls')}
             style={StyleSheet.absoluteFill}
             onPress={state.tapPicture}
           >
@@ -55,11 +57,12 @@ export function VideoPlayerPage({ route }: NativeStackScreenProps<RouteParams, '
 }
 
 function TopBar({ onClose }: { onClose: () => void }) {
+  const t = useTexts();
   return (
     <Gradient from="top" style={styles.topBar}>
       <IconButton
         testID="video-close"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('close')}
         icon="close"
         iconColor={WHITE}
         style={styles.button}
@@ -70,11 +73,12 @@ function TopBar({ onClose }: { onClose: () => void }) {
 }
 
 function ControlsOverlay({ state }: { state: VideoPlayerPageState }) {
+  const t = useTexts();
   return (
     <Gradient from="bottom" style={styles.controlBar}>
       <IconButton
         testID="video-play-pause"
-        accessibilityLabel={state.isPlaying ? 'Pause' : 'Play'}
+        accessibilityLabel={t(state.isPlaying ? 'videoPause' : 'videoPlay')}
         icon={state.isPlaying ? 'pause' : 'play'}
         iconColor={WHITE}
         size={32}
@@ -100,11 +104,12 @@ function ControlsOverlay({ state }: { state: VideoPlayerPageState }) {
 }
 
 function RepeatButton({ onPress }: { onPress: () => void }) {
+  const t = useTexts();
   return (
     <View style={styles.repeat} pointerEvents="box-none">
       <IconButton
         testID="video-replay"
-        accessibilityLabel="Replay"
+        accessibilityLabel={t('videoReplay')}
         icon="replay"
         iconColor={WHITE}
         size={48}

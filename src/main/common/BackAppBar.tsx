@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { useAppTheme, withOpacity } from '@/main/theme';
+import { useTexts } from '@/main/texts/texts';
 
 /** A screen's bar with its own back arrow and title. */
 export function BackAppBar(props: {
@@ -12,13 +13,14 @@ export function BackAppBar(props: {
   children?: ReactNode;
 }) {
   const { colors } = useAppTheme();
+  const t = useTexts();
   return (
     <Appbar.Header style={{ backgroundColor: withOpacity(colors.primary, 0.1) }}>
       <View style={styles.title}>
         <Pressable
           testID={`${props.testID}-back`}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('back')}
           onPress={props.onBack}
           hitSlop={12}
         >

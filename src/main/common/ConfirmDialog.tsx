@@ -1,6 +1,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useEscapeKey } from '@/platform/escapeKey';
+import { useTexts } from '@/main/texts/texts';
 
 /** A question with "Cancel" and "Confirm"; back, Escape and a tap outside dismiss it. */
 export function ConfirmDialog(props: {
@@ -15,7 +16,8 @@ export function ConfirmDialog(props: {
   /** What the confirming button says; "Confirm" by default. */
   confirmLabel?: string;
 }) {
-  const confirm = props.confirmLabel ?? 'Confirm';
+  const t = useTexts();
+  const confirm = props.confirmLabel ?? t('confirm');
   useEscapeKey(props.visible, props.onDismiss);
   return (
     <Portal>
@@ -29,10 +31,10 @@ export function ConfirmDialog(props: {
         <Dialog.Actions>
           <Button
             testID={`${props.testID}-cancel`}
-            accessibilityLabel="Cancel"
+            accessibilityLabel={t('cancelButton')}
             onPress={props.onCancel}
           >
-            Cancel
+            {t('cancelButton')}
           </Button>
           <Button
             testID={`${props.testID}-confirm`}

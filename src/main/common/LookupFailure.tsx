@@ -3,6 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { type FailureReason, SHORT_FAILURE_TEXTS } from '@/main/lists/failureReason';
 import { useAppTheme } from '@/main/theme';
+import { useTexts } from '@/main/texts/texts';
 
 /**
  * Why a card's record did not come, in a few words, with "Retry"; "Log Out" too when the server
@@ -16,18 +17,19 @@ export function LookupFailure(props: {
 }) {
   const { reason, testID, onLogOut } = props;
   const { colors } = useAppTheme();
+  const t = useTexts();
   if (reason === null) return null;
   return (
     <View style={styles.row}>
       <Text testID={`${testID}-reason`} style={[styles.reason, { color: colors.error }]}>
         {SHORT_FAILURE_TEXTS[reason]}
       </Text>
-      <Button testID={`${testID}-retry`} accessibilityLabel="Retry" onPress={props.onRetry}>
-        Retry
+      <Button testID={`${testID}-retry`} accessibilityLabel={t('retry')} onPress={props.onRetry}>
+        {t('retry')}
       </Button>
       {reason === 'refused' && onLogOut !== undefined && (
-        <Button testID={`${testID}-log-out`} accessibilityLabel="Log Out" onPress={onLogOut}>
-          Log Out
+        <Button testID={`${testID}-log-out`} accessibilityLabel={t('logOut')} onPress={onLogOut}>
+          {t('logOut')}
         </Button>
       )}
     </View>

@@ -4,12 +4,11 @@ import { Button, Text } from 'react-native-paper';
 
 import type { DebugLog } from '@/platform/debugLog';
 import { useServices } from '@/platform/ServicesContext';
-
-/** What a part that failed to draw shows in its place. */
-export const PART_FAILED = "This note couldn't be shown";
+import { type Translate, useTexts } from '@/main/texts/texts';
 
 interface BoundaryProps {
   log: DebugLog;
+  t: Translate;
   onOpenInBrowser: () => void;
   children: ReactNode;
 }
@@ -29,15 +28,15 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <View testID="part-failed" style={styles.failed}>
-        <Text>{PART_FAILED}</Text>
+        <Text>{this.props.t('partFailed')}</Text>
         <Button
           testID="part-failed-open"
           mode="text"
           compact
-          accessibilityLabel="Open in browser"
+          accessibilityLabel={this.props.t('openInBrowser')}
           onPress={this.props.onOpenInBrowser}
         >
-          Open in browser
+          {this.props.t('openInBrowser')}
         </Button>
       </View>
     );
@@ -51,8 +50,9 @@ class Boundary extends Component<BoundaryProps, { failed: boolean }> {
  */
 export function PartBoundary(props: { onOpenInBrowser: () => void; children: ReactNode }) {
   const { debugLog } = useServices();
+  const t = useTexts();
   return (
-    <Boundary log={debugLog} onOpenInBrowser={props.onOpenInBrowser}>
+    <Boundary log={debugLog} t={t} onOpenInBrowser={props.onOpenInBrowser}>
       {props.children}
     </Boundary>
   );

@@ -1,11 +1,12 @@
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { type PlainTextKey, useTexts } from '@/main/texts/texts';
 import { useAppTheme, withOpacity } from '@/main/theme';
 
 /** One tab of a row: its label, which is also its accessible name. */
 export interface Tab {
-  readonly label: string;
+  readonly label: PlainTextKey;
   readonly testID: string;
 }
 
@@ -17,6 +18,7 @@ export function TabRow(props: {
   style?: StyleProp<ViewStyle>;
 }) {
   const { colors } = useAppTheme();
+  const t = useTexts();
   return (
     <View
       role="tablist"
@@ -29,13 +31,13 @@ export function TabRow(props: {
             key={tab.testID}
             testID={tab.testID}
             role="tab"
-            aria-label={tab.label}
+            aria-label={t(tab.label)}
             aria-selected={selected}
             onPress={() => props.onSelect(index)}
             style={[styles.tab, selected && { borderBottomColor: colors.primary }]}
           >
             <Text style={{ color: selected ? colors.primary : colors.onSurfaceVariant }}>
-              {tab.label}
+              {t(tab.label)}
             </Text>
           </Pressable>
         );

@@ -14,6 +14,7 @@ import { useMediaProxy } from '@/main/mediaProxy';
 import { loadableMediaUrl } from '@/main/mediaUrl';
 import { useAppTheme, withOpacity } from '@/main/theme';
 import { linearGradient } from '@/platform/linearGradient';
+import { formatNumber, useLanguage, useTexts } from '@/main/texts/texts';
 
 /** The display texts of one user, as the account card and the profile screen show them. */
 export interface UserCardTexts {
@@ -34,9 +35,6 @@ const WHITE = '#ffffff';
 const AVATAR_RADIUS = 65;
 const RING = 3;
 
-/** What a hidden list's counter says in place of its count. */
-export const HIDDEN_COUNT = 'Hidden';
-
 /** The user lists behind the counters. */
 export type UserListKind = 'followers' | 'following';
 
@@ -49,6 +47,11 @@ function Counter(props: {
   onPress?: () => void;
 }) {
   const { colors } = useAppTheme();
+  const language = useLanguage();
+  // A count is written as the language writes numbers; a placeholder or "Hidden" as it is.
+  const value = /^\d+$/.test(props.value)
+    ? formatNumber(language, Number(props.value))
+    : props.value;
   const content = (
     <>
       <Icon source={props.icon} size={24} color={colors.primary} />
@@ -56,7 +59,7 @@ function Counter(props: {
       <Text style={{ color: colors.secondary }}>{props.label}</Text>
       <View style={styles.gap4} />
       <Text testID={props.testID} style={styles.white}>
-        {props.value}
+        {value}
       </Text>
     </>
   );
@@ -101,8 +104,9 @@ export function UserCard(props: {
   hiddenLists?: Readonly<Record<UserListKind, boolean>>;
 }) {
   const { user, testID: id, onListPress, hiddenLists } = props;
+  const t = useTexts();
   const counted = (list: UserListKind, count: string) =>
-    hiddenLists?.[list] === true ? HIDDEN_COUNT : count;
+    hiddenLists?.[list] === true ? t('countHidden') : count;
   const opener = (list: UserListKind) =>
     onListPress === undefined || hiddenLists?.[list] === true ? undefined : () => onListPress(list);
   const { colors } = useAppTheme();
@@ -164,7 +168,7 @@ export function UserCard(props: {
         </Text>
         <View style={styles.gap10} />
         <Text testID={`${id}-status`} style={styles.white}>
-          {`Status: ${statusWord(user.status)}`}
+          {t('userStatus', { status: statusWord(user.status) })}
         </Text>
         <View style={styles.gap10} />
         <Divider />
@@ -172,20 +176,20 @@ export function UserCard(props: {
         <View style={styles.counters}>
           <Counter
             icon="note-edit-outline"
-            label="Notes"
+            label={t('counterNotes')}
             value={user.notesCount}
             testID={`${id}-notes`}
           />
           <Counter
             icon="account-plus-outline"
-            label="Following"
+            label={t('counterFollowing')}
             value={counted('following', user.followingCount)}
             testID={`${id}-following`}
             onPress={opener('following')}
           />
           <Counter
             icon="account-group-outline"
-            label="Followers"
+            label={t('counterFollowers')}
             value={counted('followers', user.followersCount)}
             testID={`${id}-followers`}
             onPress={opener('followers')}

@@ -5,6 +5,7 @@ import { Button, ProgressBar, Switch, Text, TextInput } from 'react-native-paper
 import { useAppTheme } from '@/main/theme';
 
 import type { Attachment, AttachmentsState } from './AttachmentsState';
+import { useTexts } from '@/main/texts/texts';
 
 /** The note's files, each with its upload's progress or failure and its own settings. */
 export function AttachmentList(props: { state: AttachmentsState }) {
@@ -22,6 +23,7 @@ export function AttachmentList(props: { state: AttachmentsState }) {
 function AttachmentRow(props: { state: AttachmentsState; item: Attachment; position: number }) {
   const { state, item, position } = props;
   const { colors } = useAppTheme();
+  const t = useTexts();
   const id = `attachment-${position}`;
   return (
     <View testID={id} style={[styles.row, { borderColor: colors.outlineVariant }]}>
@@ -36,16 +38,16 @@ function AttachmentRow(props: { state: AttachmentsState; item: Attachment; posit
         </Text>
         <Button
           testID={`${id}-remove`}
-          accessibilityLabel={`Remove ${item.name}`}
+          accessibilityLabel={t('removeNamed', { name: item.name })}
           onPress={() => state.remove(item.key)}
         >
-          Remove
+          {t('remove')}
         </Button>
       </View>
       {item.status === 'uploading' && (
         <ProgressBar
           testID={`${id}-progress`}
-          accessibilityLabel={`Uploading ${item.name}`}
+          accessibilityLabel={t('attachmentUploading', { name: item.name })}
           progress={item.progress ?? 0}
           indeterminate={item.progress === null}
         />
@@ -53,30 +55,30 @@ function AttachmentRow(props: { state: AttachmentsState; item: Attachment; posit
       {item.status === 'failed' && (
         <View style={styles.failed}>
           <Text testID={`${id}-failed`} style={[styles.name, { color: colors.error }]}>
-            {`Couldn't upload ${item.name}`}
+            {t('attachmentUploadFailed', { name: item.name })}
           </Text>
           <Button
             testID={`${id}-retry`}
-            accessibilityLabel={`Retry ${item.name}`}
+            accessibilityLabel={t('retryNamed', { name: item.name })}
             onPress={() => state.retry(item.key)}
           >
-            Retry
+            {t('retry')}
           </Button>
         </View>
       )}
       <View style={styles.switchRow}>
-        <Text>Mark as sensitive</Text>
+        <Text>{t('attachmentMarkSensitive')}</Text>
         <Switch
           testID={`${id}-sensitive`}
-          accessibilityLabel={`Mark ${item.name} as sensitive`}
+          accessibilityLabel={t('attachmentMarkNamedSensitive', { name: item.name })}
           value={item.isSensitive}
           onValueChange={(on) => state.setSensitive(item.key, on)}
         />
       </View>
       <TextInput
         testID={`${id}-description`}
-        accessibilityLabel={`Description of ${item.name}`}
-        label="Description"
+        accessibilityLabel={t('attachmentDescriptionOf', { name: item.name })}
+        label={t('attachmentDescription')}
         mode="outlined"
         dense
         value={item.comment}

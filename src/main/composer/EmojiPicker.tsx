@@ -7,6 +7,7 @@ import { useAppTheme } from '@/main/theme';
 
 import { searchEmojis } from './emojiSearch';
 import { loadableMediaUrl } from '@/main/mediaUrl';
+import { useTexts } from '@/main/texts/texts';
 
 /** The server's custom emoji by category, searchable; a tap hands the emoji's name on. */
 export function EmojiPicker(props: {
@@ -17,13 +18,14 @@ export function EmojiPicker(props: {
 }) {
   const { emojis, query, onQuery, onPick } = props;
   const { colors } = useAppTheme();
+  const t = useTexts();
   const groups = emojis === null ? [] : searchEmojis(emojis, query);
   return (
     <View testID="emoji-picker" style={[styles.picker, { borderColor: colors.outlineVariant }]}>
       <TextInput
         testID="emoji-search"
-        accessibilityLabel="Search emoji"
-        label="Search emoji"
+        accessibilityLabel={t('emojiSearch')}
+        label={t('emojiSearch')}
         mode="outlined"
         dense
         autoCapitalize="none"
@@ -32,11 +34,11 @@ export function EmojiPicker(props: {
       />
       {emojis === null && <ActivityIndicator testID="emoji-loading" />}
       {emojis !== null && groups.length === 0 && (
-        <Text style={{ color: colors.secondary }}>No custom emoji</Text>
+        <Text style={{ color: colors.secondary }}>{t('emojiNone')}</Text>
       )}
       {groups.map(({ category, emojis: list }) => (
         <View key={category ?? ''}>
-          <Text style={{ color: colors.secondary }}>{category ?? 'Other'}</Text>
+          <Text style={{ color: colors.secondary }}>{category ?? t('emojiOtherCategory')}</Text>
           <View style={styles.grid}>
             {list.map((emoji) => (
               <Pressable

@@ -1,4 +1,5 @@
 import { NotesCreatePoll } from '@/api';
+import { t } from '@/main/texts/texts';
 
 export const MIN_CHOICES = 2;
 export const MAX_CHOICES = 10;
@@ -6,11 +7,11 @@ export const MAX_CHOICE_CHARS = 50;
 
 /** When a poll ends, counted from posting. */
 export const POLL_ENDS = [
-  { key: 'none', label: 'No end', ms: null },
-  { key: '5m', label: '5 minutes', ms: 5 * 60_000 },
-  { key: '1h', label: '1 hour', ms: 60 * 60_000 },
-  { key: '1d', label: '1 day', ms: 24 * 60 * 60_000 },
-  { key: '1w', label: '1 week', ms: 7 * 24 * 60 * 60_000 },
+  { key: 'none', label: 'pollEndNone', ms: null },
+  { key: '5m', label: 'pollEnd5m', ms: 5 * 60_000 },
+  { key: '1h', label: 'pollEnd1h', ms: 60 * 60_000 },
+  { key: '1d', label: 'pollEnd1d', ms: 24 * 60 * 60_000 },
+  { key: '1w', label: 'pollEnd1w', ms: 7 * 24 * 60 * 60_000 },
 ] as const;
 
 export type PollEnd = (typeof POLL_ENDS)[number]['key'];
@@ -37,11 +38,11 @@ export const textLength = (text: string): number => [...text].length;
  */
 export function pollProblem(poll: PollFields): string | null {
   const choices = poll.choices.map((choice) => choice.trim());
-  if (choices.length < MIN_CHOICES) return 'A poll needs two choices';
-  if (choices.some((choice) => choice === '')) return 'Every choice needs text';
+  if (choices.length < MIN_CHOICES) return t('pollNeedsTwo');
+  if (choices.some((choice) => choice === '')) return t('pollChoiceEmpty');
   if (choices.some((choice) => textLength(choice) > MAX_CHOICE_CHARS))
-    return `A choice has at most ${MAX_CHOICE_CHARS} characters`;
-  if (new Set(choices).size !== choices.length) return 'Two choices are the same';
+    return t('pollChoiceTooLong', { max: MAX_CHOICE_CHARS });
+  if (new Set(choices).size !== choices.length) return t('pollChoicesSame');
   return null;
 }
 

@@ -11,6 +11,7 @@ import {
   type PollEnd,
   type PollFields,
 } from './PollDraft';
+import { useTexts } from '@/main/texts/texts';
 
 export interface PollEditing {
   setChoice(index: number, text: string): void;
@@ -24,10 +25,11 @@ export interface PollEditing {
 export function PollEditor(props: { poll: PollFields; problem: string | null; edit: PollEditing }) {
   const { poll, problem, edit } = props;
   const { colors } = useAppTheme();
+  const t = useTexts();
   return (
     <View testID="composer-poll" style={styles.poll}>
       {poll.choices.map((choice, index) => {
-        const label = `Choice ${index + 1}`;
+        const label = t('pollChoice', { number: index + 1 });
         return (
           <View key={index} style={styles.choice}>
             <TextInput
@@ -44,10 +46,10 @@ export function PollEditor(props: { poll: PollFields; problem: string | null; ed
             {poll.choices.length > MIN_CHOICES && (
               <Button
                 testID={`composer-choice-${index + 1}-remove`}
-                accessibilityLabel={`Remove ${label}`}
+                accessibilityLabel={t('removeNamed', { name: label })}
                 onPress={() => edit.removeChoice(index)}
               >
-                Remove
+                {t('remove')}
               </Button>
             )}
           </View>
@@ -56,34 +58,34 @@ export function PollEditor(props: { poll: PollFields; problem: string | null; ed
       {poll.choices.length < MAX_CHOICES && (
         <Button
           testID="composer-add-choice"
-          accessibilityLabel="Add choice"
+          accessibilityLabel={t('pollAddChoice')}
           style={styles.start}
           onPress={edit.addChoice}
         >
-          Add choice
+          {t('pollAddChoice')}
         </Button>
       )}
       <View style={styles.switchRow}>
-        <Text>Allow multiple choices</Text>
+        <Text>{t('pollAllowMultiple')}</Text>
         <Switch
           testID="composer-poll-multiple"
-          accessibilityLabel="Allow multiple choices"
+          accessibilityLabel={t('pollAllowMultiple')}
           value={poll.multiple}
           onValueChange={edit.setMultiple}
         />
       </View>
-      <Text style={{ color: colors.secondary }}>Ends</Text>
+      <Text style={{ color: colors.secondary }}>{t('pollEnds')}</Text>
       <View style={styles.ends}>
         {POLL_ENDS.map(({ key, label }) => (
           <Chip
             key={key}
             testID={`composer-poll-end-${key}`}
-            accessibilityLabel={`Ends: ${label}`}
+            accessibilityLabel={t('pollEndsAt', { end: t(label) })}
             selected={poll.end === key}
             showSelectedCheck
             onPress={() => edit.setPollEnd(key)}
           >
-            {label}
+            {t(label)}
           </Chip>
         ))}
       </View>

@@ -2,8 +2,6 @@ import { type Misskey, UsersShowRequest } from '@/api';
 
 import type { Recipient } from './draft';
 
-export const RECIPIENT_NOT_FOUND = 'No user of that name was found';
-
 /** Who a direct note is for, picked by user name ("name" or "name@host"). */
 export class RecipientsState {
   list: Recipient[] = [];

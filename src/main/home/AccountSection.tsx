@@ -6,6 +6,7 @@ import { UserCard, useCardButtonStyle } from '@/main/common/UserCard';
 import { ProfileDetails } from '@/main/profile/ProfileDetails';
 
 import type { AccountCardState } from './state/AccountCardState';
+import { useTexts } from '@/main/texts/texts';
 
 /** The signed-in user's card, with the own profile in the browser or in the profile screen. */
 export function AccountSection(props: {
@@ -15,6 +16,7 @@ export function AccountSection(props: {
 }) {
   const { state } = props;
   const button = useCardButtonStyle();
+  const t = useTexts();
   const user = {
     bannerUrl: state.myBannerUrl,
     avatarUrl: state.myAvatarUrl,
@@ -59,21 +61,21 @@ export function AccountSection(props: {
       >
         <Button
           testID="account-open-browser"
-          accessibilityLabel="Open profile in browser"
+          accessibilityLabel={t('openProfileInBrowser')}
           icon="open-in-new"
           onPress={state.openOwnProfileInBrowser}
           {...button}
         >
-          Open profile in browser
+          {t('openProfileInBrowser')}
         </Button>
         <Button
           testID="account-open-profile"
-          accessibilityLabel="Open advanced profile view"
+          accessibilityLabel={t('openAdvancedProfile')}
           icon="exit-to-app"
           onPress={state.openOwnProfile}
           {...button}
         >
-          Open advanced profile view
+          {t('openAdvancedProfile')}
         </Button>
       </UserCard>
     </ScrollView>

@@ -7,21 +7,30 @@ import { useAppTheme, withOpacity } from '@/main/theme';
 
 import { NOT_YET_KNOWN } from './state/AccountCardState';
 import { SECTION_ACCOUNT, SECTION_NOTIFICATIONS, type SectionsState } from './state/SectionsState';
+import { type Translate, useTexts } from '@/main/texts/texts';
 
 const DESTINATIONS = [
-  { label: 'Home', icon: 'home', selectedIcon: 'home' },
-  { label: 'Notifications', icon: 'bell-outline', selectedIcon: 'bell' },
-  { label: 'Search', icon: 'magnify', selectedIcon: 'magnify' },
+  { label: 'destinationHome', icon: 'home', selectedIcon: 'home' },
+  { label: 'destinationNotifications', icon: 'bell-outline', selectedIcon: 'bell' },
+  { label: 'destinationSearch', icon: 'magnify', selectedIcon: 'magnify' },
 ] as const;
 
 /**
  * What a screen reader calls a destination. The account destination shows the user's name, so its
  * name starts with that; before the name is known it is only the account.
  */
-const destinationLabel = (label: string, isAccount: boolean, unread: number): string => {
+const destinationLabel = (
+  t: Translate,
+  label: string,
+  isAccount: boolean,
+  unread: number,
+): string => {
   // The badge's own text, so that what is read is what is shown.
-  if (unread > 0) return `${label}, ${badgeText(unread)} unread`;
-  return !isAccount ? label : label === NOT_YET_KNOWN ? 'Account' : `${label}, Account`;
+  if (unread > 0) return t('destinationUnread', { label, badge: badgeText(unread) });
+  if (!isAccount) return label;
+  return label === NOT_YET_KNOWN
+    ? t('destinationAccount')
+    : t('destinationNamedAccount', { label });
 };
 
 /** The badge's text: the count, or "99+" where it would not fit. */
@@ -40,10 +49,15 @@ export function BottomBar(props: {
 }) {
   const { sections, myName, myAvatarUrl, unreadNotifications } = props;
   const { colors } = useAppTheme();
+  const t = useTexts();
   // Drawn edge to edge: the system's navigation bar lies over the space below the bar.
   const { bottom } = useSafeAreaInsets();
   const destinations = [
-    ...DESTINATIONS.map((destination) => ({ ...destination, avatar: false })),
+    ...DESTINATIONS.map((destination) => ({
+      ...destination,
+      label: t(destination.label),
+      avatar: false,
+    })),
     { label: myName, icon: '', selectedIcon: '', avatar: true },
   ];
   return (
@@ -65,6 +79,7 @@ export function BottomBar(props: {
               testID={`destination-${index}`}
               accessibilityRole="tab"
               accessibilityLabel={destinationLabel(
+                t,
                 destination.label,
                 index === SECTION_ACCOUNT,
                 unread,

@@ -6,6 +6,7 @@ import { AttachmentList } from '@/main/composer/AttachmentList';
 import { EmojiPicker } from '@/main/composer/EmojiPicker';
 import { PollEditor } from '@/main/composer/PollEditor';
 import type { RecipientsState } from '@/main/composer/RecipientsState';
+import { useTexts } from '@/main/texts/texts';
 import { useAppTheme } from '@/main/theme';
 import { useEscapeKey } from '@/platform/escapeKey';
 
@@ -19,11 +20,12 @@ import {
 } from './state/ComposerState';
 import { SwipeDownArea } from './SwipeDownArea';
 
+// The chips' test ids keep the English names: the flows find them by these.
 const CHOICES = [
-  { value: 1, label: 'Public' },
-  { value: 2, label: 'Home' },
-  { value: 3, label: 'Followers' },
-  { value: CHOICE_DIRECT, label: 'Direct' },
+  { value: 1, name: 'Public', label: 'visibilityPublic' },
+  { value: 2, name: 'Home', label: 'visibilityHome' },
+  { value: 3, name: 'Followers', label: 'visibilityFollowers' },
+  { value: CHOICE_DIRECT, name: 'Direct', label: 'visibilityDirect' },
 ] as const;
 
 /** The height the on-screen keyboard covers, so that a sheet can stay above it. */
@@ -54,6 +56,7 @@ export function Composer(props: {
   const { state, myUsername } = props;
   useSyncExternalStore(state.subscribeSheet, state.getSheetVersion);
   const { colors } = useAppTheme();
+  const t = useTexts();
   const keyboard = useKeyboardHeight();
   useEscapeKey(state.composerOpen, state.dismissComposer);
   return (
@@ -73,8 +76,8 @@ export function Composer(props: {
           <View
             style={styles.handleArea}
             accessibilityRole="button"
-            accessibilityLabel="Close"
-            accessibilityHint="Drag down to close"
+            accessibilityLabel={t('close')}
+            accessibilityHint={t('composerDragToClose')}
             onAccessibilityTap={state.dismissComposer}
           >
             <View style={[styles.handle, { backgroundColor: colors.onSurfaceVariant }]} />
@@ -85,19 +88,23 @@ export function Composer(props: {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.content, { paddingBottom: keyboard }]}
         >
-          <Text style={[styles.heading, { color: colors.primary }]}>Create a note</Text>
+          <Text style={[styles.heading, { color: colors.primary }]}>{t('composerHeading')}</Text>
           <Text style={[styles.line, { color: colors.secondary }]}>
-            {`Your note will be published as @${myUsername}`}
+            {t('composerPublishedAs', { username: myUsername })}
           </Text>
           {state.replyTo !== null && (
-            <NotePreview testID="composer-reply-to" lead="Replying to" note={state.replyTo} />
+            <NotePreview
+              testID="composer-reply-to"
+              lead="composerReplyingTo"
+              note={state.replyTo}
+            />
           )}
           <View style={{ height: 16 }} />
           <View style={styles.switchRow}>
-            <Text>Content warning</Text>
+            <Text>{t('composerContentWarning')}</Text>
             <Switch
               testID="composer-cw-toggle"
-              accessibilityLabel="Content warning"
+              accessibilityLabel={t('composerContentWarning')}
               value={state.cw !== null}
               onValueChange={state.toggleCw}
             />
@@ -105,8 +112,8 @@ export function Composer(props: {
           {state.cw !== null && (
             <TextInput
               testID="composer-cw"
-              accessibilityLabel="Content warning"
-              label="Content warning"
+              accessibilityLabel={t('composerContentWarning')}
+              label={t('composerContentWarning')}
               mode="outlined"
               value={state.cw}
               onChangeText={state.setCw}
@@ -114,13 +121,13 @@ export function Composer(props: {
           )}
           {state.cwTooLong && (
             <Text testID="composer-cw-too-long" style={{ color: colors.error }}>
-              {`A content warning has at most ${MAX_CW_CHARS} characters`}
+              {t('composerCwTooLong', { max: MAX_CW_CHARS })}
             </Text>
           )}
           <TextInput
             testID="composer-text"
-            accessibilityLabel="Note"
-            label="Note"
+            accessibilityLabel={t('composerNote')}
+            label={t('composerNote')}
             mode="outlined"
             multiline
             autoCorrect
@@ -130,7 +137,7 @@ export function Composer(props: {
           />
           <Text
             testID="composer-counter"
-            accessibilityLabel={`${state.charactersLeft} characters left`}
+            accessibilityLabel={t('composerCharactersLeft', { count: state.charactersLeft })}
             style={[
               styles.counter,
               { color: state.charactersLeft < 0 ? colors.error : colors.onSurfaceVariant },
@@ -139,30 +146,30 @@ export function Composer(props: {
             {state.charactersLeft}
           </Text>
           {state.quoteOf !== null && (
-            <NotePreview testID="composer-quote-of" lead="Quoting" note={state.quoteOf} />
+            <NotePreview testID="composer-quote-of" lead="composerQuoting" note={state.quoteOf} />
           )}
           <View style={styles.tools}>
             <Button
               testID="composer-attach"
-              accessibilityLabel="Attach files"
+              accessibilityLabel={t('composerAttachFiles')}
               disabled={state.attachments.room <= 0}
               onPress={() => void state.attachFiles()}
             >
-              Attach files
+              {t('composerAttachFiles')}
             </Button>
             <Button
               testID="composer-poll-toggle"
-              accessibilityLabel={state.poll === null ? 'Add poll' : 'Remove poll'}
+              accessibilityLabel={t(state.poll === null ? 'composerAddPoll' : 'composerRemovePoll')}
               onPress={state.togglePoll}
             >
-              {state.poll === null ? 'Add poll' : 'Remove poll'}
+              {t(state.poll === null ? 'composerAddPoll' : 'composerRemovePoll')}
             </Button>
             <Button
               testID="composer-emoji"
-              accessibilityLabel="Emoji"
+              accessibilityLabel={t('composerEmoji')}
               onPress={() => void state.emojiPicker.toggle()}
             >
-              Emoji
+              {t('composerEmoji')}
             </Button>
           </View>
           {state.emojiPicker.open && (
@@ -180,38 +187,40 @@ export function Composer(props: {
           <View style={{ height: 8 }} />
           <Divider />
           <View style={{ height: 8 }} />
-          <Text style={[styles.heading, { color: colors.primary }]}>Note visibility</Text>
+          <Text style={[styles.heading, { color: colors.primary }]}>
+            {t('composerVisibilityHeading')}
+          </Text>
           <Text style={[styles.line, { color: colors.secondary }]}>
-            Select who can see your note
+            {t('composerVisibilityLine')}
           </Text>
           {state.visibilityChoice === 0 && (
             <Text testID="composer-warning" style={{ color: colors.error }}>
-              Please select at least one option
+              {t('composerVisibilityMissing')}
             </Text>
           )}
           {state.narrowsToHome && (
             <Text testID="composer-narrowed" style={{ color: colors.secondary }}>
-              A reply to a note that is not public is posted as Home.
+              {t('composerNarrowedToHome')}
             </Text>
           )}
           {state.visibilityChoice === CHOICE_DIRECT && state.replyTo !== null ? (
             <Text testID="composer-direct" style={[styles.direct, { color: colors.secondary }]}>
-              Direct, to the people the note you reply to was for
+              {t('composerDirectReply')}
             </Text>
           ) : (
             <View style={styles.chips}>
-              {CHOICES.map(({ value, label }) => {
+              {CHOICES.map(({ value, name, label }) => {
                 const selected = state.visibilityChoice === value;
                 return (
                   <Chip
                     key={value}
-                    testID={`chip-${label}`}
-                    accessibilityLabel={label}
+                    testID={`chip-${name}`}
+                    accessibilityLabel={t(label)}
                     selected={selected}
                     showSelectedCheck
                     onPress={() => state.chooseVisibility(value, !selected)}
                   >
-                    {label}
+                    {t(label)}
                   </Chip>
                 );
               })}
@@ -221,10 +230,10 @@ export function Composer(props: {
             <Recipients state={state.recipients} />
           )}
           <View style={styles.switchRow}>
-            <Text>Local only</Text>
+            <Text>{t('composerLocalOnly')}</Text>
             <Switch
               testID="composer-local-only"
-              accessibilityLabel="Local only"
+              accessibilityLabel={t('composerLocalOnly')}
               value={state.localOnly}
               onValueChange={state.setLocalOnly}
             />
@@ -232,19 +241,19 @@ export function Composer(props: {
           <View style={styles.buttons}>
             <Button
               testID="composer-cancel"
-              accessibilityLabel="Cancel"
+              accessibilityLabel={t('cancelButton')}
               onPress={state.cancelComposer}
             >
-              Cancel
+              {t('cancelButton')}
             </Button>
             <Button
               testID="composer-post"
-              accessibilityLabel="Post"
+              accessibilityLabel={t('composerPost')}
               disabled={!state.canPost}
               // The sheet closes at once; the outcome is told when the server has answered.
               onPress={() => void state.post()}
             >
-              Post
+              {t('composerPost')}
             </Button>
           </View>
         </ScrollView>
@@ -256,6 +265,7 @@ export function Composer(props: {
 /** Who a direct note is for: picked by user name. */
 function Recipients(props: { state: RecipientsState }) {
   const { state } = props;
+  const t = useTexts();
   return (
     <View testID="composer-recipients" style={styles.recipients}>
       <View style={styles.chips}>
@@ -265,7 +275,7 @@ function Recipients(props: { state: RecipientsState }) {
             testID={`recipient-${recipient.handle}`}
             accessibilityLabel={recipient.handle}
             onClose={() => state.remove(recipient.id)}
-            closeIconAccessibilityLabel={`Remove ${recipient.handle}`}
+            closeIconAccessibilityLabel={t('removeNamed', { name: recipient.handle })}
           >
             {recipient.handle}
           </Chip>
@@ -274,9 +284,9 @@ function Recipients(props: { state: RecipientsState }) {
       <View style={styles.switchRow}>
         <TextInput
           testID="composer-recipient"
-          accessibilityLabel="Recipient"
-          label="Recipient"
-          placeholder="name or name@host"
+          accessibilityLabel={t('composerRecipient')}
+          label={t('composerRecipient')}
+          placeholder={t('composerRecipientPlaceholder')}
           mode="outlined"
           dense
           autoCapitalize="none"
@@ -287,10 +297,10 @@ function Recipients(props: { state: RecipientsState }) {
         />
         <Button
           testID="composer-recipient-add"
-          accessibilityLabel="Add recipient"
+          accessibilityLabel={t('composerAddRecipient')}
           onPress={() => void state.add()}
         >
-          Add
+          {t('composerAdd')}
         </Button>
       </View>
     </View>
@@ -298,12 +308,17 @@ function Recipients(props: { state: RecipientsState }) {
 }
 
 /** The note a reply answers or a quote quotes, as the composer shows it: author and text. */
-function NotePreview(props: { testID: string; lead: string; note: Note }) {
+function NotePreview(props: {
+  testID: string;
+  lead: 'composerReplyingTo' | 'composerQuoting';
+  note: Note;
+}) {
   const { colors } = useAppTheme();
+  const t = useTexts();
   const { author, text } = notePreview(props.note);
   return (
     <View testID={props.testID} style={[styles.preview, { borderLeftColor: colors.primary }]}>
-      <Text style={{ color: colors.primary }}>{`${props.lead} ${author}`}</Text>
+      <Text style={{ color: colors.primary }}>{t(props.lead, { author })}</Text>
       {text !== '' && <Text style={{ color: colors.onSurfaceVariant }}>{text}</Text>}
     </View>
   );

@@ -3,12 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { useAppTheme, withOpacity } from '@/main/theme';
+import { useTexts } from '@/main/texts/texts';
 
 import type { AppBarMenuState } from './state/AppBarMenuState';
 
 /** The home screen's bar: the title and the menu. */
-export function HomeAppBar({ menu, title }: { menu: AppBarMenuState; title: string }) {
+export function HomeAppBar({ menu }: { menu: AppBarMenuState }) {
   const { colors } = useAppTheme();
+  const t = useTexts();
   const [open, setOpen] = useState(false);
   // Paper's menu, mounted closed, runs its closing animation and then focuses its button, which
   // lays out the whole screen while the first timeline is drawn: it is mounted when first opened.
@@ -20,7 +22,7 @@ export function HomeAppBar({ menu, title }: { menu: AppBarMenuState; title: stri
   const button = (
     <Appbar.Action
       testID="home-menu"
-      accessibilityLabel="Menu"
+      accessibilityLabel={t('menu')}
       icon="dots-vertical"
       onPress={() => {
         setOpened(true);
@@ -30,7 +32,7 @@ export function HomeAppBar({ menu, title }: { menu: AppBarMenuState; title: stri
   );
   return (
     <Appbar.Header style={{ backgroundColor: withOpacity(colors.primary, 0.1) }}>
-      <Appbar.Content title={title} titleStyle={[styles.title, { color: colors.primary }]} />
+      <Appbar.Content title={t('appName')} titleStyle={[styles.title, { color: colors.primary }]} />
       {/* The menu holds its button in a view like this one. */}
       {!opened && <View collapsable={false}>{button}</View>}
       {opened && (
@@ -40,25 +42,25 @@ export function HomeAppBar({ menu, title }: { menu: AppBarMenuState; title: stri
             <Menu.Item
               testID="menu-settings"
               leadingIcon="cog"
-              title="Settings"
+              title={t('titleSettings')}
               onPress={choose(menu.chooseSettings)}
             />
             <Menu.Item
               testID="menu-refresh"
               leadingIcon="refresh"
-              title="Refresh Notes"
+              title={t('menuRefresh')}
               onPress={choose(menu.chooseRefresh)}
             />
             <Menu.Item
               testID="menu-source"
               leadingIcon="code-tags"
-              title="Source Code"
+              title={t('menuSource')}
               onPress={choose(menu.chooseSourceCode)}
             />
             <Menu.Item
               testID="menu-logout"
               leadingIcon="logout"
-              title="Log Out"
+              title={t('logOut')}
               onPress={choose(menu.chooseLogOut)}
             />
           </View>

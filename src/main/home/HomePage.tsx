@@ -29,11 +29,7 @@ import {
   SECTION_NOTIFICATIONS,
   SECTION_SEARCH,
 } from './state/SectionsState';
-
-// An app cannot revoke its own token: the server keeps that to its own web client.
-const LOG_OUT_TEXT =
-  "Are you sure you want to log out? This won't clear your settings.\n\n" +
-  "Your access token stays valid on your server; you can revoke it in your server's settings.";
+import { useTexts } from '@/main/texts/texts';
 
 /** The compose button's height and the margins around it, over the home section's foot. */
 const FAB_COVERS = 16 + 56 + 8;
@@ -48,7 +44,7 @@ function Section(props: { shown: boolean; children: ReactNode }) {
 }
 
 /** The main screen: timeline, notifications, search and the account card. */
-export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePage'>) {
+export function HomePage(_props: NativeStackScreenProps<RouteParams, 'HomePage'>) {
   const services = useServices();
   const feedback = useFeedback();
   const navigator = useNavigator();
@@ -56,6 +52,7 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
   const state = useScreenState(() => new HomePageState(services, feedback, navigator, sessions));
   const { sections, accountCard, composer, noteActions, menu, imageViewer } = state;
   const { colors } = useAppTheme();
+  const t = useTexts();
   const { height } = useWindowDimensions();
   useRefuseBack();
   useLightBars('both');
@@ -69,7 +66,7 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
   return (
     <View testID="home-screen" style={[styles.screen, { backgroundColor: colors.surface }]}>
       <BlurTargetView ref={content} style={styles.screen}>
-        <HomeAppBar menu={menu} title={route.params.title} />
+        <HomeAppBar menu={menu} />
         <View style={styles.body}>
           <Section shown={section === SECTION_HOME}>
             <CoveredFoot value={FAB_COVERS}>
@@ -111,7 +108,7 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
           {section === SECTION_HOME && (
             <FAB
               testID="compose"
-              accessibilityLabel="Create a note"
+              accessibilityLabel={t('composerHeading')}
               icon="pencil"
               color={colors.onSurface}
               style={[styles.fab, { backgroundColor: withOpacity(colors.primary, 0.3) }]}
@@ -130,8 +127,9 @@ export function HomePage({ route }: NativeStackScreenProps<RouteParams, 'HomePag
       <ConfirmDialog
         testID="logout-dialog"
         visible={menu.logOutDialogOpen}
-        title="Logging Out"
-        text={LOG_OUT_TEXT}
+        title={t('logOutTitle')}
+        // An app cannot revoke its own token: the server keeps that to its own web client.
+        text={t('logOutText')}
         onCancel={menu.cancelLogOut}
         onConfirm={menu.confirmLogOut}
         onDismiss={menu.dismissLogOut}

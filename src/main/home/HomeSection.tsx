@@ -19,6 +19,7 @@ import { TimelinePage } from '@/main/timeline/TimelinePage';
 import type { TimelinesState } from '@/main/timeline/TimelinesState';
 
 import type { SectionsState } from './state/SectionsState';
+import { useTexts } from '@/main/texts/texts';
 
 /** The home section: a tab for each of the server's timelines. */
 export function HomeSection(props: {
@@ -32,6 +33,7 @@ export function HomeSection(props: {
 }) {
   const { sections, timelines, store, noteActions, cardCalls, myUsername } = props;
   const { colors } = useAppTheme();
+  const t = useTexts();
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
   // The page a tab press is scrolling to; the scroll events on the way there are not swipes.
@@ -73,10 +75,10 @@ export function HomeSection(props: {
           const color = index === selected ? colors.primary : colors.onSurfaceVariant;
           return (
             <Pressable
-              key={tab.label}
-              testID={`tab-${tab.label}`}
+              key={tab.name}
+              testID={`tab-${tab.name}`}
               role="tab"
-              aria-label={tab.label}
+              aria-label={t(tab.label)}
               aria-selected={index === selected}
               onPress={() => pressTab(index)}
               style={[
@@ -85,7 +87,7 @@ export function HomeSection(props: {
               ]}
             >
               <Icon source={tab.icon} size={20} color={color} />
-              <Text style={[styles.tabLabel, { color }]}>{tab.label}</Text>
+              <Text style={[styles.tabLabel, { color }]}>{t(tab.label)}</Text>
             </Pressable>
           );
         })}
@@ -106,7 +108,7 @@ export function HomeSection(props: {
         style={styles.pager}
       >
         {timelines.timelines.map((timeline) => (
-          <View key={timeline.kind.label} style={[styles.page, { width }]}>
+          <View key={timeline.kind.name} style={[styles.page, { width }]}>
             <TimelinePage
               timeline={timeline}
               store={store}

@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useEscapeKey } from '@/platform/escapeKey';
+import { useTexts } from '@/main/texts/texts';
 
 import { ZoomableImage } from './ZoomableImage';
 
@@ -18,6 +19,7 @@ export function ImageViewer(props: {
   onBack: () => void;
 }) {
   const { url, onBack } = props;
+  const t = useTexts();
   useEffect(() => {
     if (url === null) return;
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -41,7 +43,7 @@ export function ImageViewer(props: {
       <ZoomableImage url={url} />
       <IconButton
         testID="image-viewer-close"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('close')}
         icon="close"
         iconColor="#ffffff"
         onPress={props.onClose}

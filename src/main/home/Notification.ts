@@ -15,6 +15,7 @@ import {
   type TextSource,
   userTextSource,
 } from '@/main/common/text/textSource';
+import { t } from '@/main/texts/texts';
 import type { DebugLog } from '@/platform/debugLog';
 
 /** What an entry shows besides its two texts. */
@@ -57,11 +58,17 @@ export class Notification implements NotificationParts {
   readonly isFollowRequest: boolean;
   readonly noteId: string | null;
 
+  /** The texts are worded when drawn, so that they follow the language. */
+  private readonly titleText: () => string;
+  private readonly contentText: () => string;
+
   constructor(
-    readonly title: string,
-    readonly content: string,
+    title: string | (() => string),
+    content: string | (() => string),
     parts: Partial<NotificationParts> = {},
   ) {
+    this.titleText = typeof title === 'string' ? () => title : title;
+    this.contentText = typeof content === 'string' ? () => content : content;
     const all = { ...NO_PARTS, ...parts };
     this.id = all.id;
     this.user = all.user;
@@ -72,6 +79,14 @@ export class Notification implements NotificationParts {
     this.noteId = all.noteId;
   }
 
+  get title(): string {
+    return this.titleText();
+  }
+
+  get content(): string {
+    return this.contentText();
+  }
+
   /**
    * The server's own `header` and `body` where it sends them (only app notifications have
    * them); otherwise texts that say what happened, made from the type and what it carries.
@@ -80,8 +95,8 @@ export class Notification implements NotificationParts {
     const typed = typedTexts(response);
     const { user } = response;
     return new Notification(
-      response.header ?? typed?.title ?? 'No notification title',
-      response.body ?? typed?.content ?? 'No notification content',
+      response.header ?? typed?.title ?? (() => t('notificationNoTitle')),
+      response.body ?? typed?.content ?? (() => t('notificationNoContent')),
       {
         id: response.id,
         user,
@@ -97,14 +112,14 @@ export class Notification implements NotificationParts {
 }
 
 interface TypedTexts {
-  title: string;
-  content: string;
+  title: () => string;
+  content: string | (() => string);
   titleSource?: TextSource;
   contentSource?: TextSource;
 }
 
 const displayName = (user: UserLite | null): string =>
-  user === null ? 'Someone' : user.name?.trim() ? user.name : user.username;
+  user === null ? t('notificationSomeone') : user.name?.trim() ? user.name : user.username;
 
 const handle = (user: UserLite | null): string =>
   user === null ? '' : `@${user.username}${user.host === null ? '' : `@${user.host}`}`;
@@ -143,8 +158,8 @@ function reactionTexts(response: INotificationsResponse): { text: string; source
 /** The texts a notification of a known type shows, or null for one that says nothing itself. */
 function typedTexts(response: INotificationsResponse): TypedTexts | null {
   const { user } = response;
-  const name = displayName(user);
-  const about = (title: string): TypedTexts => {
+  const name = () => displayName(user);
+  const about = (title: () => string): TypedTexts => {
     const note = shownNote(response.note);
     return {
       title,
@@ -153,66 +168,72 @@ function typedTexts(response: INotificationsResponse): TypedTexts | null {
       contentSource: note === null ? LOCAL_SOURCE : noteTextSource(note),
     };
   };
-  const byUser = (title: string, content = handle(user)): TypedTexts => ({
+  const byUser = (title: () => string, content = handle(user)): TypedTexts => ({
     title,
     content,
     titleSource: user === null ? LOCAL_SOURCE : userTextSource(user),
   });
-  const plain = (title: string, content = ''): TypedTexts => ({ title, content });
+  const plain = (title: () => string, content: string | (() => string) = ''): TypedTexts => ({
+    title,
+    content,
+  });
 
   switch (response.type.name) {
     case 'follow':
-      return byUser(`${name} followed you`);
+      return byUser(() => t('notificationFollow', { name: name() }));
     case 'receiveFollowRequest':
-      return byUser(`${name} asked to follow you`);
+      return byUser(() => t('notificationFollowRequest', { name: name() }));
     case 'followRequestAccepted':
-      return byUser(`${name} accepted your follow request`);
+      return byUser(() => t('notificationFollowAccepted', { name: name() }));
     case 'mention':
-      return about(`${name} mentioned you`);
+      return about(() => t('notificationMention', { name: name() }));
     case 'reply':
-      return about(`${name} replied to you`);
+      return about(() => t('notificationReply', { name: name() }));
     case 'renote':
-      return about(`${name} renoted your note`);
+      return about(() => t('notificationRenote', { name: name() }));
     case 'quote':
-      return about(`${name} quoted your note`);
+      return about(() => t('notificationQuote', { name: name() }));
     case 'note':
-      return about(`${name} posted a note`);
+      return about(() => t('notificationNote', { name: name() }));
     case 'reaction': {
       const reaction = reactionTexts(response);
-      return { ...about(`${name} reacted ${reaction.text}`), titleSource: reaction.source };
+      return {
+        ...about(() => t('notificationReaction', { name: name(), reaction: reaction.text })),
+        titleSource: reaction.source,
+      };
     }
     case 'pollEnded':
-      return about('A poll you voted in has ended');
+      return about(() => t('notificationPollEnded'));
     case 'pollVote':
-      return about(`${name} voted in your poll`);
+      return about(() => t('notificationPollVote', { name: name() }));
     case 'reactionGrouped':
-      return about('Your note got reactions');
+      return about(() => t('notificationReactionGrouped'));
     case 'renoteGrouped':
-      return about('Your note was renoted');
+      return about(() => t('notificationRenoteGrouped'));
     case 'scheduledNotePosted':
-      return about('Your scheduled note was posted');
+      return about(() => t('notificationScheduledPosted'));
     case 'scheduledNotePostFailed':
-      return about('Your scheduled note could not be posted');
+      return about(() => t('notificationScheduledFailed'));
     case 'roleAssigned': {
       const { role } = response;
       return role === null
-        ? plain('You were given a role')
-        : plain(`You were given the role ${role.name}`, role.description ?? '');
+        ? plain(() => t('notificationRole'))
+        : plain(() => t('notificationRoleNamed', { role: role.name }), role.description ?? '');
     }
     case 'achievementEarned':
-      return plain('You earned an achievement', response.achievement ?? '');
+      return plain(() => t('notificationAchievement'), response.achievement ?? '');
     case 'exportCompleted':
-      return plain('Your export is ready');
+      return plain(() => t('notificationExport'));
     case 'login':
-      return plain('New sign-in to your account');
+      return plain(() => t('notificationLogin'));
     case 'createToken':
-      return plain('An access token was created');
+      return plain(() => t('notificationToken'));
     case 'test':
-      return plain('A test notification');
+      return plain(() => t('notificationTest'));
     case 'groupInvited':
-      return byUser(`${name} invited you to a group`, '');
+      return byUser(() => t('notificationGroupInvite', { name: name() }), '');
     case 'chatRoomInvitationReceived':
-      return byUser(`${name} invited you to a chat room`, '');
+      return byUser(() => t('notificationChatInvite', { name: name() }), '');
     case 'app':
       return null;
   }

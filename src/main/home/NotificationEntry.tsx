@@ -12,6 +12,7 @@ import { EmojiText } from '@/main/common/text/EmojiText';
 import type { Mention } from '@/main/common/text/textSource';
 import { useMediaProxy } from '@/main/mediaProxy';
 import { useAppTheme, withOpacity } from '@/main/theme';
+import { useTexts } from '@/main/texts/texts';
 
 import type { Notification } from './Notification';
 import type { RequestAnswer } from './state/NotificationsListState';
@@ -63,6 +64,7 @@ function EntryContent(props: {
 }) {
   const { notification, host, unread, answered, onAnswer } = props;
   const { colors } = useAppTheme();
+  const t = useTexts();
   const { user } = notification;
   const openProfile = user === null ? undefined : () => props.onOpenProfile(user);
   const name = user === null ? '' : (user.name ?? user.username);
@@ -87,7 +89,7 @@ function EntryContent(props: {
           <Pressable
             testID="notification-avatar"
             accessibilityRole="button"
-            accessibilityLabel={`Open the profile of ${name}`}
+            accessibilityLabel={t('notificationOpenProfile', { name })}
             onPress={openProfile}
           >
             <Image
@@ -117,7 +119,7 @@ function EntryContent(props: {
           </View>
           {unread && (
             <Text testID="notification-unread" style={[styles.unread, { color: colors.primary }]}>
-              Unread
+              {t('notificationUnread')}
             </Text>
           )}
           {notification.content !== '' && (
@@ -157,10 +159,11 @@ function FollowRequestAnswer(props: {
   onAnswer: (answer: RequestAnswer) => void;
 }) {
   const { colors } = useAppTheme();
+  const t = useTexts();
   if (props.answered !== null) {
     return (
       <Text testID="follow-request-answered" style={{ color: colors.onSurfaceVariant }}>
-        {props.answered === 'accepted' ? 'Accepted' : 'Rejected'}
+        {t(props.answered === 'accepted' ? 'followRequestAccepted' : 'followRequestRejected')}
       </Text>
     );
   }
@@ -172,7 +175,7 @@ function FollowRequestAnswer(props: {
         compact
         onPress={() => props.onAnswer('accepted')}
       >
-        Accept
+        {t('followRequestAccept')}
       </Button>
       <Button
         testID="follow-request-reject"
@@ -180,7 +183,7 @@ function FollowRequestAnswer(props: {
         compact
         onPress={() => props.onAnswer('rejected')}
       >
-        Reject
+        {t('followRequestReject')}
       </Button>
     </View>
   );

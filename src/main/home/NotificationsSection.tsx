@@ -2,15 +2,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { noteAge } from '@/main/note/noteAge';
 import { NotificationEntry } from './NotificationEntry';
-import { PagedListView } from '@/main/lists/PagedListView';
+import { type ListTextKeys, PagedListView, useListTexts } from '@/main/lists/PagedListView';
+import { useLanguage } from '@/main/texts/texts';
 import type { NoteActionsState } from './state/NoteActionsState';
 import type { NotificationsListState } from './state/NotificationsListState';
 
-const NOTIFICATION_TEXTS = {
-  empty: 'No notifications available.',
-  ended: 'No more notifications',
-  failed: "Couldn't load more notifications",
-  newer: (count: number) => (count === 1 ? '1 new notification' : `${count} new notifications`),
+const NOTIFICATION_TEXTS: ListTextKeys = {
+  empty: 'notificationsEmpty',
+  ended: 'notificationsEnded',
+  failed: 'notificationsFailed',
+  newer: 'notificationsNewer',
 };
 
 /**
@@ -24,17 +25,20 @@ export function NotificationsSection(props: {
 }) {
   const { list, actions } = props;
   const now = list.answeredAt;
+  // The entries' times are worded here: a new language draws them again.
+  const language = useLanguage();
+  const texts = useListTexts(NOTIFICATION_TEXTS);
   return (
     // Fills the space between the app bar and the navigation bar.
     <View style={styles.box}>
       <PagedListView
         testID="notifications"
         list={list.list}
-        texts={NOTIFICATION_TEXTS}
+        texts={texts}
         onLogOut={props.onLogOut}
         keyOf={(notification) => notification.id}
         // Entries change with what the user saw and answered, not only with the list.
-        extraData={list.version}
+        extraData={`${list.version} ${language}`}
         renderItem={(notification) => (
           <NotificationEntry
             notification={notification}

@@ -4,9 +4,11 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { MAX_SCALE, MIN_SCALE } from './zoom';
+import { useTexts } from '@/main/texts/texts';
 
 /** The image, fitted to the screen, with pinch to zoom and drag to pan. */
 export function ZoomableImage({ url }: { url: string }) {
+  const t = useTexts();
   const scale = useSharedValue(1);
   const savedScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -54,7 +56,7 @@ export function ZoomableImage({ url }: { url: string }) {
           source={{ uri: url }}
           cachePolicy="none"
           contentFit="contain"
-          accessibilityLabel="Image"
+          accessibilityLabel={t('image')}
           style={styles.fill}
         />
       </Animated.View>

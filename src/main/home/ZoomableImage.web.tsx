@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cssTransform, PointerZoom } from './zoom';
+import { useTexts } from '@/main/texts/texts';
 
 /** How long the picture takes to go back after a double tap, as the native viewer's timing. */
 const RESET_TRANSITION = 'transform 300ms ease-in-out';
@@ -13,6 +14,7 @@ const RESET_TRANSITION = 'transform 300ms ease-in-out';
  * animation library for.
  */
 export function ZoomableImage({ url }: { url: string }) {
+  const t = useTexts();
   const surface = useRef<View>(null);
   const picture = useRef<View>(null);
   useEffect(() => {
@@ -65,7 +67,7 @@ export function ZoomableImage({ url }: { url: string }) {
           source={{ uri: url }}
           cachePolicy="none"
           contentFit="contain"
-          accessibilityLabel="Image"
+          accessibilityLabel={t('image')}
           style={styles.fill}
           // The browser's own image drag would take the pointer from the pan.
           draggable={false}

@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
 } from 'react';
@@ -21,6 +22,8 @@ import { Button, ProgressBar, Text } from 'react-native-paper';
 
 import { Spinner } from '@/main/common/Spinner';
 import { useAppTheme } from '@/main/theme';
+import type { CountedTextKey } from '@/main/texts/en';
+import { type PlainTextKey, useTexts } from '@/main/texts/texts';
 
 import { FAILURE_TEXTS } from './failureReason';
 import type { PagedList } from './PagedList';
@@ -47,6 +50,28 @@ export interface ListTexts {
   readonly failed: string;
   /** The pill over the list: how many entries arrived while the user read further down. */
   readonly newer: (count: number) => string;
+}
+
+/** A list's texts by their names in the catalogue. */
+export interface ListTextKeys {
+  readonly empty: PlainTextKey;
+  readonly ended: PlainTextKey;
+  readonly failed: PlainTextKey;
+  readonly newer: CountedTextKey;
+}
+
+/** A list's texts in the current language. */
+export function useListTexts(keys: ListTextKeys): ListTexts {
+  const t = useTexts();
+  return useMemo(
+    () => ({
+      empty: t(keys.empty),
+      ended: t(keys.ended),
+      failed: t(keys.failed),
+      newer: (count: number) => t(keys.newer, { count }),
+    }),
+    [t, keys],
+  );
 }
 
 /**
@@ -281,6 +306,7 @@ function NewerPill(props: { testID: string; text: string; onPress: () => void })
 function FailureLine<T>(props: { list: PagedList<T>; testID: string; onLogOut?: () => void }) {
   const { list, testID, onLogOut } = props;
   const reason = list.failure;
+  const t = useTexts();
   if (reason === null) return null;
   return (
     <>
@@ -290,14 +316,14 @@ function FailureLine<T>(props: { list: PagedList<T>; testID: string; onLogOut?: 
       <View style={styles.buttons}>
         <Button
           testID={`${testID}-reload`}
-          accessibilityLabel="Retry"
+          accessibilityLabel={t('retry')}
           onPress={() => void list.reload(true)}
         >
-          Retry
+          {t('retry')}
         </Button>
         {reason === 'refused' && onLogOut !== undefined && (
-          <Button testID={`${testID}-log-out`} accessibilityLabel="Log Out" onPress={onLogOut}>
-            Log Out
+          <Button testID={`${testID}-log-out`} accessibilityLabel={t('logOut')} onPress={onLogOut}>
+            {t('logOut')}
           </Button>
         )}
       </View>
@@ -312,6 +338,7 @@ function ListFoot<T>(props: {
   shown: boolean;
 }) {
   const { list, texts, testID } = props;
+  const t = useTexts();
   return (
     <View testID={`${testID}-foot`} style={styles.foot}>
       {list.foot === 'asking' && (
@@ -322,11 +349,11 @@ function ListFoot<T>(props: {
         // A list too short to scroll can still be asked for more.
         <Button
           testID={`${testID}-more`}
-          accessibilityLabel="Load more"
+          accessibilityLabel={t('loadMore')}
           mode="text"
           onPress={() => void list.loadMore()}
         >
-          Load more
+          {t('loadMore')}
         </Button>
       )}
       {list.foot === 'failed' && (
@@ -334,11 +361,11 @@ function ListFoot<T>(props: {
           <Text style={styles.footText}>{texts.failed}</Text>
           <Button
             testID={`${testID}-retry`}
-            accessibilityLabel="Retry"
+            accessibilityLabel={t('retry')}
             mode="text"
             onPress={list.retry}
           >
-            Retry
+            {t('retry')}
           </Button>
         </>
       )}

@@ -1,26 +1,27 @@
 import { ApiError, BadResponseError, ConnectionError, TimeoutError } from '@/api';
+import { textTable } from '@/main/texts/texts';
 
 /** Why a request of a list failed, as the list tells the user. */
 export type FailureReason = 'refused' | 'unreachable' | 'busy' | 'slow' | 'unreadable' | 'failed';
 
-export const FAILURE_TEXTS: Record<FailureReason, string> = {
-  refused: 'The server refused the access token.',
-  unreachable: "Couldn't reach the server.",
-  busy: 'The server is busy; try again in a moment.',
-  slow: 'The server took too long to answer.',
-  unreadable: 'The server sent an answer the app could not read.',
-  failed: 'The server could not answer this request.',
-};
+export const FAILURE_TEXTS: Readonly<Record<FailureReason, string>> = textTable({
+  refused: 'failureRefused',
+  unreachable: 'failureUnreachable',
+  busy: 'failureBusy',
+  slow: 'failureSlow',
+  unreadable: 'failureUnreadable',
+  failed: 'failureFailed',
+});
 
 /** The same reasons in a few words, for a card whose placeholders stay beside them. */
-export const SHORT_FAILURE_TEXTS: Record<FailureReason, string> = {
-  refused: 'Access token refused',
-  unreachable: 'Server unreachable',
-  busy: 'Server busy',
-  slow: 'Server too slow',
-  unreadable: 'Unreadable answer',
-  failed: 'Request failed',
-};
+export const SHORT_FAILURE_TEXTS: Readonly<Record<FailureReason, string>> = textTable({
+  refused: 'failureShortRefused',
+  unreachable: 'failureShortUnreachable',
+  busy: 'failureShortBusy',
+  slow: 'failureShortSlow',
+  unreadable: 'failureShortUnreadable',
+  failed: 'failureShortFailed',
+});
 
 /**
  * The reason of a failed request, or null for a failure that is not the server's (no account to

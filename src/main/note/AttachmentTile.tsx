@@ -8,10 +8,11 @@ import { loadableMediaUrl } from '@/main/mediaUrl';
 import { useAppTheme } from '@/main/theme';
 
 import { Badge } from './Badge';
+import { t, useTexts } from '@/main/texts/texts';
 
 /** A tile's label for screen readers: what a tap does, then the uploader's description if any. */
 const tileLabel = (action: string, comment: string | null) =>
-  comment ? `${action}: ${comment}` : action;
+  comment ? t('attachmentLabel', { action, comment }) : action;
 
 /**
  * One attachment: a thumbnail, or a label for a video; a sensitive file is covered until the
@@ -34,6 +35,7 @@ export function AttachmentTile(props: {
   const posterUrl = loadableMediaUrl(file.thumbnailUrl);
   const thumbnail = posterUrl ?? (url === '' ? null : url);
   const { colors } = useAppTheme();
+  const t = useTexts();
   // An answer known at once (the web's, by the declared type) is shown with the first render.
   const asked = useMemo(
     () => (url === '' ? false : isVideoFile(url, type)),
@@ -63,13 +65,13 @@ export function AttachmentTile(props: {
       <Pressable
         testID="attachment-sensitive"
         accessibilityRole="button"
-        accessibilityLabel="Sensitive content"
+        accessibilityLabel={t('sensitiveContent')}
         onPress={() => onUncover(file.id)}
         style={[styles.frame, styles.cover, { borderColor: colors.primary }]}
       >
         <Icon source="eye-off-outline" size={28} color={colors.onSurfaceVariant} />
         <Text style={[styles.coverText, { color: colors.onSurfaceVariant }]}>
-          Sensitive content
+          {t('sensitiveContent')}
         </Text>
       </Pressable>
     );
@@ -80,7 +82,7 @@ export function AttachmentTile(props: {
       <Pressable
         testID="attachment-video"
         accessibilityRole="button"
-        accessibilityLabel={tileLabel('Click to open attached video', comment)}
+        accessibilityLabel={tileLabel(t('openVideo'), comment)}
         onPress={() => onOpenVideo(url)}
         style={posterUrl === null ? styles.video : [styles.frame, { borderColor: colors.primary }]}
       >
@@ -95,7 +97,7 @@ export function AttachmentTile(props: {
             style={styles.poster}
           />
         )}
-        <Badge icon="filmstrip" label="Click to open attached video" />
+        <Badge icon="filmstrip" label={t('openVideo')} />
       </Pressable>
     );
   }
@@ -104,7 +106,7 @@ export function AttachmentTile(props: {
     <Pressable
       testID="attachment-image"
       accessibilityRole="button"
-      accessibilityLabel={tileLabel('Open image', comment)}
+      accessibilityLabel={tileLabel(t('openImage'), comment)}
       disabled={url === ''}
       onPress={() => onOpenImage(url)}
       style={[styles.frame, { borderColor: colors.primary }]}
@@ -114,7 +116,7 @@ export function AttachmentTile(props: {
         source={thumbnail === null ? null : { uri: thumbnail }}
         cachePolicy="none"
         contentFit="cover"
-        accessibilityLabel={comment || 'Image'}
+        accessibilityLabel={comment || t('image')}
         style={styles.thumbnail}
       />
     </Pressable>

@@ -10,6 +10,7 @@ import {
   UNFOLDED_LINES,
 } from '@/main/common/text/collapse';
 import type { Mention, TextSource } from '@/main/common/text/textSource';
+import { useTexts } from '@/main/texts/texts';
 
 /**
  * A note's text, folded after about `FOLDED_LINES` lines or `FOLDED_CHARACTERS` characters with
@@ -30,7 +31,8 @@ export function FoldedText(props: {
   const { text, expanded, onToggle } = props;
   const folded = leadingPart(text, FOLDED_LINES, FOLDED_CHARACTERS);
   const part = expanded ? leadingPart(text, UNFOLDED_LINES, UNFOLDED_CHARACTERS) : folded;
-  const label = expanded ? 'Show less' : 'Show more';
+  const t = useTexts();
+  const label = t(expanded ? 'showLess' : 'showMore');
   return (
     <View testID="note-text">
       <MarkdownText
@@ -57,10 +59,10 @@ export function FoldedText(props: {
               testID="note-text-rest"
               mode="text"
               compact
-              accessibilityLabel="Open in browser"
+              accessibilityLabel={t('openInBrowser')}
               onPress={props.onOpenInBrowser}
             >
-              Open in browser
+              {t('openInBrowser')}
             </Button>
           )}
         </View>

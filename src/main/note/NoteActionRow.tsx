@@ -7,6 +7,7 @@ import { useAppTheme, withOpacity } from '@/main/theme';
 import type { NoteCardActions } from './cardActions';
 import { Badge } from './Badge';
 import { isPureRenote } from './shownNote';
+import { formatNumber, useLanguage, useTexts } from '@/main/texts/texts';
 
 /**
  * Whether the server lets the user renote or quote a note: not another user's followers-only
@@ -37,12 +38,13 @@ export function NoteActionRow(props: {
 }) {
   const { note, shown, myUsername, renoted, actions } = props;
   const { colors } = useAppTheme();
+  const t = useTexts();
   const renotable = canRenote(shown, myUsername);
   return (
     <View style={styles.actions}>
       <ActionButton
         testID="note-reply"
-        label="Reply"
+        label={t('noteReply')}
         icon="reply"
         color={colors.secondary}
         count={shown.repliesCount}
@@ -50,7 +52,7 @@ export function NoteActionRow(props: {
       />
       <ActionButton
         testID="note-renote"
-        label={renoted ? 'Renoted' : 'Renote'}
+        label={t(renoted ? 'noteRenoted' : 'noteRenote')}
         icon="repeat"
         color={renoted ? colors.primary : colors.secondary}
         count={shown.renoteCount}
@@ -59,7 +61,7 @@ export function NoteActionRow(props: {
       />
       <ActionButton
         testID="note-quote-button"
-        label="Quote"
+        label={t('noteQuote')}
         icon="format-quote-close"
         color={colors.secondary}
         disabled={!renotable}
@@ -67,7 +69,7 @@ export function NoteActionRow(props: {
       />
       <ActionButton
         testID="note-open-in-browser"
-        label="Open in browser"
+        label={t('openInBrowser')}
         icon="open-in-new"
         color={colors.secondary}
         onPress={() => actions.tapOpenInBrowser(note)}
@@ -75,20 +77,25 @@ export function NoteActionRow(props: {
       {note.user.username === myUsername && (
         <ActionButton
           testID="note-delete"
-          label="Delete"
+          label={t('noteDelete')}
           icon="delete-outline"
           color={colors.secondary}
           onPress={() => actions.tapDelete(note)}
         />
       )}
-      {isPureRenote(note) && <Badge testID="badge-renote" icon="restart" label="Renote" />}
+      {isPureRenote(note) && <Badge testID="badge-renote" icon="restart" label={t('noteRenote')} />}
       {note.renoteId !== null && !isPureRenote(note) && (
-        <Badge testID="badge-quote" icon="format-quote-close" label="Quote" />
+        <Badge testID="badge-quote" icon="format-quote-close" label={t('noteQuote')} />
       )}
       {VISIBILITY_BADGES.map(
         (badge) =>
           note.visibility.name === badge.visibility && (
-            <Badge key={badge.testID} testID={badge.testID} icon={badge.icon} label={badge.label} />
+            <Badge
+              key={badge.testID}
+              testID={badge.testID}
+              icon={badge.icon}
+              label={t(badge.label)}
+            />
           ),
       )}
     </View>
@@ -112,12 +119,14 @@ function ActionButton(props: {
 }) {
   const { testID, label, icon, color, count = 0, disabled = false, onPress } = props;
   const tint = disabled ? withOpacity(color, 0.38) : color;
+  const t = useTexts();
+  const countText = formatNumber(useLanguage(), count);
   return (
     <View style={styles.withCount}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={count > 0 ? `${label}, ${count}` : label}
+        accessibilityLabel={count > 0 ? t('labelWithCount', { label, count }) : label}
         accessibilityState={{ disabled }}
         disabled={disabled}
         hitSlop={HIT_SLOP}
@@ -133,7 +142,7 @@ function ActionButton(props: {
       </Pressable>
       {count > 0 && (
         <Text testID={`${testID}-count`} style={[styles.count, { color: tint }]}>
-          {count}
+          {countText}
         </Text>
       )}
     </View>
@@ -150,10 +159,15 @@ const VISIBILITY_BADGES = [
     visibility: 'followers',
     testID: 'badge-followers',
     icon: 'lock-outline',
-    label: 'Followers only',
+    label: 'visibilityFollowersOnly',
   },
-  { visibility: 'home', testID: 'badge-home', icon: 'home-outline', label: 'Home' },
-  { visibility: 'specified', testID: 'badge-direct', icon: 'email-outline', label: 'Direct' },
+  { visibility: 'home', testID: 'badge-home', icon: 'home-outline', label: 'visibilityHome' },
+  {
+    visibility: 'specified',
+    testID: 'badge-direct',
+    icon: 'email-outline',
+    label: 'visibilityDirect',
+  },
 ] as const;
 
 const styles = StyleSheet.create({

@@ -6,10 +6,12 @@ import type { Timestamp } from '@/api';
 import { useAppTheme } from '@/main/theme';
 
 import { fullDateTime, noteAge } from './noteAge';
+import { useTexts } from '@/main/texts/texts';
 
 /** How old the note is; a long-press or the pointer over it shows the full local date and time. */
 export function NoteAge({ createdAt }: { createdAt: Timestamp }) {
   const { colors } = useAppTheme();
+  useTexts(); // drawn again in a new language
   const [full, setFull] = useState(false);
   // The age as of when the card was built; a rebuilt list shows it anew.
   const [now] = useState(() => Date.now());

@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import type { Note } from '@/api';
 import { noteTextSource } from '@/main/common/text/textSource';
 import { useAppTheme } from '@/main/theme';
+import { useTexts } from '@/main/texts/texts';
 
 import type { CardCalls, NoteCardActions } from './cardActions';
 import { AttachmentTile } from './AttachmentTile';
@@ -93,7 +94,8 @@ export function NoteBody(props: {
 /** The author's warning and the button that shows or folds what it hides. */
 function ContentWarning(props: { cw: string; revealed: boolean; onToggle: () => void }) {
   const { cw, revealed, onToggle } = props;
-  const label = revealed ? 'Hide content' : 'Show content';
+  const t = useTexts();
+  const label = t(revealed ? 'hideContent' : 'showContent');
   return (
     <View style={styles.warning}>
       <Text testID="note-cw">{cw}</Text>

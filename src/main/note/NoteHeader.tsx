@@ -6,6 +6,7 @@ import { useAvatarUrl } from '@/main/avatarUrl';
 import { EmojiText } from '@/main/common/text/EmojiText';
 import { userTextSource } from '@/main/common/text/textSource';
 import { useAppTheme } from '@/main/theme';
+import { useTexts } from '@/main/texts/texts';
 
 import type { NoteCardActions } from './cardActions';
 import { NoteAge } from './NoteAge';
@@ -17,6 +18,7 @@ export function NoteAvatar(props: {
 }) {
   const { note, actions } = props;
   const { colors } = useAppTheme();
+  const t = useTexts();
   const author = note.user;
   const url = useAvatarUrl(author, actions.host);
   const name = author.name ?? author.username;
@@ -24,7 +26,7 @@ export function NoteAvatar(props: {
     <Pressable
       testID="note-avatar"
       accessibilityRole="button"
-      accessibilityLabel={`Open the profile of ${name}`}
+      accessibilityLabel={t('openProfileOf', { name })}
       onPress={() => actions.tapAvatar(note)}
     >
       <Image
@@ -43,11 +45,12 @@ export function NoteAvatar(props: {
  */
 export function NoteHeader({ note, host }: { note: Note; host: string }) {
   const { colors } = useAppTheme();
+  const t = useTexts();
   return (
     <View style={styles.header}>
       <EmojiText
         testID="note-title"
-        text={note.user.name ?? 'Unknown user'}
+        text={note.user.name ?? t('unknownUser')}
         host={host}
         source={userTextSource(note.user)}
         style={[styles.title, { color: colors.primary }]}

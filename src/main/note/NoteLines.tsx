@@ -7,6 +7,7 @@ import { useAvatarUrl } from '@/main/avatarUrl';
 import { EmojiText } from '@/main/common/text/EmojiText';
 import { userTextSource } from '@/main/common/text/textSource';
 import { useAppTheme } from '@/main/theme';
+import { useTexts } from '@/main/texts/texts';
 
 import type { NoteCardActions } from './cardActions';
 
@@ -24,13 +25,14 @@ export const handleOf = (user: UserLite) =>
 export function AuthorLine(props: { note: Note; actions: AuthorTap; testID: string }) {
   const { note, actions, testID } = props;
   const { colors } = useAppTheme();
+  const t = useTexts();
   const author = note.user;
   const url = useAvatarUrl(author, actions.host);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`Open the profile of ${author.name ?? author.username}`}
+      accessibilityLabel={t('openProfileOf', { name: author.name ?? author.username })}
       onPress={() => actions.tapAvatar(note)}
       style={styles.line}
     >
@@ -42,7 +44,7 @@ export function AuthorLine(props: { note: Note; actions: AuthorTap; testID: stri
         style={[styles.avatar, { backgroundColor: colors.surfaceContainer }]}
       />
       <EmojiText
-        text={author.name ?? 'Unknown user'}
+        text={author.name ?? t('unknownUser')}
         host={actions.host}
         source={userTextSource(author)}
         style={[styles.name, { color: colors.onSurface }]}
@@ -56,7 +58,8 @@ export function AuthorLine(props: { note: Note; actions: AuthorTap; testID: stri
 export function ReplyLine(props: { reply: Note; actions: ProfileTap }) {
   const { reply, actions } = props;
   const { colors } = useAppTheme();
-  const text = `Replying to ${handleOf(reply.user)}`;
+  const t = useTexts();
+  const text = t('replyingTo', { handle: handleOf(reply.user) });
   return (
     <Pressable
       testID="note-reply-to"

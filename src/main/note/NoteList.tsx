@@ -1,17 +1,17 @@
 import type { ReactElement } from 'react';
 
 import type { PagedList } from '@/main/lists/PagedList';
-import { type ListTexts, PagedListView } from '@/main/lists/PagedListView';
+import { type ListTextKeys, PagedListView, useListTexts } from '@/main/lists/PagedListView';
 
 import type { CardCalls, NoteCardActions } from './cardActions';
 import { NoteCard } from './NoteCard';
 import { type NoteStore, NoteStoreContext } from './NoteStore';
 
-export const NOTE_LIST_TEXTS: ListTexts = {
-  empty: 'No data available',
-  ended: 'No more notes',
-  failed: "Couldn't load more notes",
-  newer: (count) => (count === 1 ? '1 new note' : `${count} new notes`),
+export const NOTE_LIST_TEXTS: ListTextKeys = {
+  empty: 'notesEmpty',
+  ended: 'notesEnded',
+  failed: 'notesFailed',
+  newer: 'notesNewer',
 };
 
 const keyOf = (id: string) => id;
@@ -29,19 +29,20 @@ export function NoteList(props: {
   calls: CardCalls;
   testID: string;
   /** What the list says at its foot and when empty; a timeline's by default. */
-  texts?: ListTexts;
+  texts?: ListTextKeys;
   /** Drawn above the notes (the note screen's thread). */
   header?: ReactElement;
   /** Offered when the server refused the access token. */
   onLogOut?: () => void;
 }) {
   const { list, store, myUsername, actions, calls, testID, texts = NOTE_LIST_TEXTS } = props;
+  const listTexts = useListTexts(texts);
   return (
     <NoteStoreContext.Provider value={store}>
       <PagedListView
         testID={testID}
         list={list}
-        texts={texts}
+        texts={listTexts}
         header={props.header}
         onLogOut={props.onLogOut}
         keyOf={keyOf}

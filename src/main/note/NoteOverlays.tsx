@@ -4,6 +4,7 @@ import type { View } from 'react-native';
 import { ConfirmDialog } from '@/main/common/ConfirmDialog';
 import type { ImageViewerState } from '@/main/home/state/ImageViewerState';
 import type { NoteActionsState } from '@/main/home/state/NoteActionsState';
+import { useTexts } from '@/main/texts/texts';
 
 // Loaded when an image is first opened: the first screen does not need it.
 const ImageViewer = lazy(() =>
@@ -18,13 +19,14 @@ export function NoteOverlays(props: {
   blurTarget: RefObject<View | null>;
 }) {
   const { actions, viewer } = props;
+  const t = useTexts();
   return (
     <>
       <ConfirmDialog
         testID="delete-dialog"
         visible={actions.deleteDialogNote !== null}
-        title="Deleting Note"
-        text="Are you sure you want to delete this note? This action can't be undone."
+        title={t('deleteTitle')}
+        text={t('deleteText')}
         onCancel={actions.cancelDelete}
         onConfirm={actions.confirmDelete}
         onDismiss={actions.dismissDelete}
@@ -32,9 +34,9 @@ export function NoteOverlays(props: {
       <ConfirmDialog
         testID="undo-renote-dialog"
         visible={actions.undoRenoteNote !== null}
-        title="Undo renote"
-        text="You renoted this note already. Take your renote back?"
-        confirmLabel="Undo renote"
+        title={t('undoRenoteTitle')}
+        text={t('undoRenoteText')}
+        confirmLabel={t('undoRenoteTitle')}
         onCancel={actions.cancelUndoRenote}
         onConfirm={actions.confirmUndoRenote}
         onDismiss={actions.cancelUndoRenote}

@@ -1,8 +1,12 @@
 import { Misskey, NotePoll, NotePollChoice, type NotesPollsVoteRequest, Timestamp } from '@/api';
 import { startTestServer } from '@/api/testing/testServer';
 
-import { PollState, VOTE_ERROR } from './PollState';
+import { en } from '@/main/texts/en';
+
+import { PollState } from './PollState';
 import { heldSender, recordingFeedback } from './testing';
+
+const VOTE_ERROR = en.voteError;
 
 const NOW = Date.UTC(2026, 11, 19, 21, 0, 0);
 

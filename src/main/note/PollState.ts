@@ -1,9 +1,8 @@
 import { type NotePoll, NotesPollsVoteRequest } from '@/api';
+import { t } from '@/main/texts/texts';
 
 import { type CardFeedback, SendingCardState } from './CardState';
 import { canVote, pollAfterVote, pollView, type PollView } from './poll';
-
-export const VOTE_ERROR = 'There was an error while voting!';
 
 /** Sends a vote; `client.notes.polls.vote` does. */
 export type VoteSender = (request: NotesPollsVoteRequest) => Promise<void>;
@@ -39,6 +38,6 @@ export class PollState extends SendingCardState {
     await this.sendOnce(async () => {
       await this.send(new NotesPollsVoteRequest({ noteId: this.noteId, choice }));
       this.current = pollAfterVote(this.current, choice);
-    }, VOTE_ERROR);
+    }, t('voteError'));
   };
 }

@@ -6,9 +6,11 @@ import { Feedback } from '@/main/feedback';
 import { fallbackTheme } from '@/main/theme';
 import { createMemoryServices } from '@/platform/memory';
 
-import { VOTE_ERROR } from './PollState';
+import { en } from '@/main/texts/en';
 import { PollView } from './PollView';
 import { heldSender } from './testing';
+
+const VOTE_ERROR = en.voteError;
 
 const NOW = Date.UTC(2026, 11, 19, 21, 0, 0);
 beforeEach(() => jest.useFakeTimers({ now: NOW }));

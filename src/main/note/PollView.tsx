@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 import type { NotePoll } from '@/api';
 import { FOLDED_CHARACTERS, FOLDED_LINES, leadingPart } from '@/main/common/text/collapse';
 import { useAppTheme } from '@/main/theme';
+import { formatNumber, useLanguage, useTexts } from '@/main/texts/texts';
 
 import { type CardFeedback, useCardState } from './CardState';
 import type { PollChoiceView } from './poll';
@@ -32,9 +33,14 @@ export function PollView(props: {
     props.poll,
     (poll) => new PollState(noteId, poll, sendVote, feedback),
   );
+  const t = useTexts();
+  const language = useLanguage();
   const view = state.view();
   const { colors } = useAppTheme();
-  const summary = view.closing === null ? view.totalText : `${view.totalText} · ${view.closing}`;
+  const summary =
+    view.closing === null
+      ? view.totalText
+      : t('pollSummary', { votes: view.totalText, closing: view.closing });
 
   return (
     <View testID="poll" style={styles.poll}>
@@ -52,7 +58,12 @@ export function PollView(props: {
             leadingPart(
               view.choices
                 .slice(POLL_CHOICES_DRAWN)
-                .map((choice) => `${choice.text}: ${choice.votes}`)
+                .map((choice) =>
+                  t('pollMoreChoice', {
+                    choice: choice.text,
+                    votes: formatNumber(language, choice.votes),
+                  }),
+                )
                 .join('\n'),
               FOLDED_LINES,
               FOLDED_CHARACTERS,
@@ -70,12 +81,13 @@ export function PollView(props: {
 function Choice(props: { choice: PollChoiceView; disabled: boolean; onPress: () => void }) {
   const { choice, disabled, onPress } = props;
   const { colors } = useAppTheme();
+  const t = useTexts();
   return (
     <Pressable
       testID={`poll-choice-${choice.index}`}
       accessibilityRole="button"
       // Named by what it shows, its words and count; the state says whether it is the own vote.
-      accessibilityHint={choice.canVote ? 'Votes for this choice' : undefined}
+      accessibilityHint={choice.canVote ? t('pollVoteHint') : undefined}
       accessibilityState={{ disabled, selected: choice.isVoted }}
       disabled={disabled}
       onPress={onPress}

@@ -8,8 +8,10 @@ import { fallbackTheme } from '@/main/theme';
 import { createMemoryServices } from '@/platform/memory';
 
 import { type ReactedNote, ReactionRow } from './ReactionRow';
-import { REACTION_ERROR } from './ReactionsState';
+import { en } from '@/main/texts/en';
 import { heldSender } from './testing';
+
+const REACTION_ERROR = en.reactionError;
 
 function note(overrides: Partial<ReactedNote> = {}): ReactedNote {
   return {

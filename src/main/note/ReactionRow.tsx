@@ -6,6 +6,7 @@ import { Modal, Portal, Text } from 'react-native-paper';
 import { RevealInList } from '@/main/lists/PagedListView';
 import { useMediaProxy } from '@/main/mediaProxy';
 import { useAppTheme } from '@/main/theme';
+import { formatNumber, useLanguage, useTexts } from '@/main/texts/texts';
 
 import { type CardFeedback, useCardState } from './CardState';
 import type { NoteReactions, ReactionChip, ReactionEmoji } from './reactions';
@@ -36,6 +37,7 @@ export function ReactionRow(props: {
     (note) => new ReactionsState(note.id, note, host, send, feedback, customEmojis),
   );
   const { colors } = useAppTheme();
+  const t = useTexts();
   const proxy = useMediaProxy(host);
   const busy = state.isSending;
   const { chips, more } = state.chips(proxy);
@@ -56,7 +58,7 @@ export function ReactionRow(props: {
         {more > 0 && (
           <SmallChip
             testID="reaction-more"
-            label={`Show all reactions, ${more} more`}
+            label={t('reactionsMore', { count: more })}
             selected={false}
             onPress={state.toggleFullList}
           >
@@ -65,7 +67,7 @@ export function ReactionRow(props: {
         )}
         <SmallChip
           testID="reaction-add"
-          label="Add a reaction"
+          label={t('reactionAdd')}
           selected={state.paletteOpen}
           disabled={busy}
           onPress={state.togglePalette}
@@ -85,7 +87,7 @@ export function ReactionRow(props: {
             <SmallChip
               key={reaction}
               testID={`palette-${reaction}`}
-              label={isMine ? `Take back ${reaction}` : `React with ${reaction}`}
+              label={t(isMine ? 'reactionTakeBack' : 'reactionReact', { reaction })}
               selected={isMine}
               onPress={() => void state.react(reaction)}
             >
@@ -137,9 +139,12 @@ function ReactionButton(props: { chip: ReactionChip; disabled: boolean; onPress:
   const { chip, disabled, onPress } = props;
   const { colors } = useAppTheme();
   const name = emojiName(chip.emoji);
-  const label = chip.isMine
-    ? `Take back ${name}, ${chip.count}`
-    : `React with ${name}, ${chip.count}`;
+  const t = useTexts();
+  const count = formatNumber(useLanguage(), chip.count);
+  const label = t(chip.isMine ? 'reactionTakeBackCounted' : 'reactionReactCounted', {
+    name,
+    count,
+  });
   const color = chip.isMine ? colors.onPrimaryContainer : colors.onSurface;
   return (
     <SmallChip
@@ -160,7 +165,7 @@ function ReactionButton(props: { chip: ReactionChip; disabled: boolean; onPress:
         />
       )}
       <Text style={[styles.text, { color }]}>
-        {chip.emoji.kind === 'text' ? `${chip.emoji.text} ${chip.count}` : String(chip.count)}
+        {chip.emoji.kind === 'text' ? `${chip.emoji.text} ${count}` : count}
       </Text>
     </SmallChip>
   );

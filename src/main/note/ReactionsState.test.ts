@@ -8,8 +8,12 @@ import {
 import { startTestServer } from '@/api/testing/testServer';
 
 import type { NoteReactions } from './reactions';
-import { REACTION_ERROR, ReactionsState } from './ReactionsState';
+import { en } from '@/main/texts/en';
+
+import { ReactionsState } from './ReactionsState';
 import { heldSender, recordingFeedback } from './testing';
+
+const REACTION_ERROR = en.reactionError;
 
 const HOST = 'example.social';
 

@@ -1,6 +1,7 @@
 import { type EmojiSimple, NotesReactionsCreateRequest, NotesReactionsDeleteRequest } from '@/api';
 import type { MediaProxy } from '@/main/mediaProxy';
 import { loadableMediaUrl } from '@/main/mediaUrl';
+import { t } from '@/main/texts/texts';
 
 import { type CardFeedback, SendingCardState } from './CardState';
 import {
@@ -17,8 +18,6 @@ import {
   reactionsAfterDelete,
   serverPaletteFor,
 } from './reactions';
-
-export const REACTION_ERROR = 'There was an error while reacting!';
 
 /** Sends reactions; `client.notes.reactions` is one. */
 export interface ReactionSender {
@@ -149,6 +148,6 @@ export class ReactionsState extends SendingCardState {
         );
         this.current = reactionsAfterCreate(this.current, request.reaction);
       }
-    }, REACTION_ERROR);
+    }, t('reactionError'));
   };
 }

@@ -1,4 +1,6 @@
 import type { Timestamp } from '@/api';
+import { dateText, dateTimeText } from '@/main/texts/dates';
+import { t } from '@/main/texts/texts';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -9,10 +11,10 @@ const AGE_DAYS_SHOWN = 7;
 
 /** A length of time in its largest whole unit: "45s", "5m", "3h", "2d". */
 export function shortDuration(ms: number): string {
-  if (ms < MINUTE) return `${Math.max(0, Math.floor(ms / SECOND))}s`;
-  if (ms < HOUR) return `${Math.floor(ms / MINUTE)}m`;
-  if (ms < DAY) return `${Math.floor(ms / HOUR)}h`;
-  return `${Math.floor(ms / DAY)}d`;
+  if (ms < MINUTE) return t('durationSeconds', { count: Math.max(0, Math.floor(ms / SECOND)) });
+  if (ms < HOUR) return t('durationMinutes', { count: Math.floor(ms / MINUTE) });
+  if (ms < DAY) return t('durationHours', { count: Math.floor(ms / HOUR) });
+  return t('durationDays', { count: Math.floor(ms / DAY) });
 }
 
 /** Clocks differ by seconds: a note this little ahead of the device's clock is "now". */
@@ -25,21 +27,13 @@ const CLOCK_SKEW = MINUTE;
  */
 export function noteAge(createdAt: Timestamp, now: number): string {
   const age = now - createdAt.epochMs;
-  if (age < -CLOCK_SKEW) return localDate(new Date(createdAt.epochMs));
-  if (age < MINUTE) return 'now';
-  if (age < AGE_DAYS_SHOWN * DAY) return shortDuration(age);
-  return localDate(new Date(createdAt.epochMs));
+  if (age < -CLOCK_SKEW) return dateText(new Date(createdAt.epochMs));
+  if (age < MINUTE) return t('ageNow');
+  if (age < AGE_DAYS_SHOWN * DAY) return t('ageAgo', { duration: shortDuration(age) });
+  return dateText(new Date(createdAt.epochMs));
 }
 
 /** The full local date and time, for the age's long-press or hover title. */
 export function fullDateTime(createdAt: Timestamp): string {
-  const date = new Date(createdAt.epochMs);
-  const time = [date.getHours(), date.getMinutes(), date.getSeconds()].map(two).join(':');
-  return `${localDate(date)} ${time}`;
+  return dateTimeText(new Date(createdAt.epochMs));
 }
-
-function localDate(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-const two = (value: number) => String(value).padStart(2, '0');

@@ -1,4 +1,5 @@
 import { NotePoll, NotePollChoice } from '@/api';
+import { t } from '@/main/texts/texts';
 
 import { shortDuration } from './noteAge';
 
@@ -43,10 +44,12 @@ export function canVote(poll: NotePoll, index: number, now: number): boolean {
 
 export function closingText(poll: NotePoll, now: number): string | null {
   if (poll.expiresAt === null) return null;
-  return isPollOpen(poll, now) ? `ends in ${shortDuration(poll.expiresAt.epochMs - now)}` : 'ended';
+  return isPollOpen(poll, now)
+    ? t('pollEndsIn', { duration: shortDuration(poll.expiresAt.epochMs - now) })
+    : t('pollEnded');
 }
 
-export const votesText = (count: number) => `${count} ${count === 1 ? 'vote' : 'votes'}`;
+export const votesText = (count: number) => t('pollVotes', { count });
 
 export function pollView(poll: NotePoll, now: number): PollView {
   const total = poll.choices.reduce((sum, choice) => sum + choice.votes, 0);

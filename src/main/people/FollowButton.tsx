@@ -2,13 +2,14 @@ import { useSyncExternalStore } from 'react';
 import { Button } from 'react-native-paper';
 
 import { ConfirmDialog } from '@/main/common/ConfirmDialog';
+import { t, useTexts } from '@/main/texts/texts';
 
 import { FOLLOW_LABELS } from './followRelation';
 import type { FollowState } from './FollowState';
 
 /** "Unfollow @user?": the user named as the profile names them, with their server if remote. */
 export function unfollowQuestion(username: string, host: string | null): string {
-  return `Unfollow @${username}${host === null ? '' : `@${host}`}?`;
+  return t('unfollowQuestion', { handle: `${username}${host === null ? '' : `@${host}`}` });
 }
 
 /**
@@ -18,6 +19,7 @@ export function unfollowQuestion(username: string, host: string | null): string 
 export function FollowButton(props: { follow: FollowState; testID: string; compact?: boolean }) {
   const { follow, testID } = props;
   useSyncExternalStore(follow.subscribe, follow.getVersion);
+  useTexts();
   if (follow.relation === 'self') return null;
   const label = FOLLOW_LABELS[follow.relation];
   const following = follow.relation === 'following' || follow.relation === 'pending';
@@ -38,7 +40,7 @@ export function FollowButton(props: { follow: FollowState; testID: string; compa
         testID={`${testID}-unfollow-dialog`}
         visible={follow.confirming}
         title={unfollowQuestion(follow.user.username, follow.user.host)}
-        confirmLabel="Unfollow"
+        confirmLabel={t('unfollow')}
         onCancel={follow.cancelUnfollow}
         onConfirm={follow.confirmUnfollow}
         onDismiss={follow.cancelUnfollow}

@@ -1,13 +1,9 @@
 import { FollowingUserRequest, type Misskey, type UserDetailed, UsersShowRequest } from '@/api';
 import type { Feedback } from '@/main/feedback';
 import type { DebugLog } from '@/platform/debugLog';
+import { t } from '@/main/texts/texts';
 
-import {
-  FOLLOW_ERROR,
-  type FollowRelation,
-  followRelation,
-  UNFOLLOW_ERROR,
-} from './followRelation';
+import { type FollowRelation, followRelation } from './followRelation';
 
 /** What a follow button asks of the screen that shows it. */
 export interface FollowDeps {
@@ -97,7 +93,7 @@ export class FollowState {
     } catch (error) {
       this.deps.debugLog(`Error: ${String(error)}`);
       this.busy = false;
-      this.deps.feedback.notify('error', call === 'create' ? FOLLOW_ERROR : UNFOLLOW_ERROR);
+      this.deps.feedback.notify('error', t(call === 'create' ? 'followError' : 'unfollowError'));
       this.changed();
       return;
     }

@@ -1,15 +1,15 @@
 import type { UserDetailed } from '@/api';
 import type { PagedList } from '@/main/lists/PagedList';
-import { type ListTexts, PagedListView } from '@/main/lists/PagedListView';
+import { type ListTextKeys, PagedListView, useListTexts } from '@/main/lists/PagedListView';
 
 import type { FollowStates } from './FollowStates';
 import { UserRow } from './UserRow';
 
-export const USER_LIST_TEXTS: ListTexts = {
-  empty: 'No users',
-  ended: 'No more users',
-  failed: "Couldn't load more users",
-  newer: (count) => (count === 1 ? '1 new user' : `${count} new users`),
+export const USER_LIST_TEXTS: ListTextKeys = {
+  empty: 'usersEmpty',
+  ended: 'usersEnded',
+  failed: 'usersFailed',
+  newer: 'usersNewer',
 };
 
 /** A paged list of users of any endpoint, each row with its follow button. */
@@ -21,14 +21,15 @@ export function UserList<T>(props: {
   host: string;
   onPress: (user: UserDetailed) => void;
   testID: string;
-  texts?: ListTexts;
+  texts?: ListTextKeys;
 }) {
   const { userOf, follows } = props;
+  const texts = useListTexts(props.texts ?? USER_LIST_TEXTS);
   return (
     <PagedListView
       testID={props.testID}
       list={props.list}
-      texts={props.texts ?? USER_LIST_TEXTS}
+      texts={texts}
       keyOf={props.keyOf}
       renderItem={(item) => {
         const user = userOf(item);

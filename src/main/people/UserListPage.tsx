@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import type { UserFollow } from '@/api';
 import { useAccountSessions } from '@/main/ClientContext';
 import { BackAppBar } from '@/main/common/BackAppBar';
-import { type RouteParams, TITLES, useLightBars, useNavigator } from '@/main/routes';
+import { type RouteParams, useLightBars, useNavigator } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
 import { useAppTheme } from '@/main/theme';
 import { useFeedback } from '@/main/useFeedback';
 import { useServices } from '@/platform/ServicesContext';
+import { useTexts } from '@/main/texts/texts';
 
 import { UserList } from './UserList';
 import { UserListPageState } from './UserListPageState';
@@ -27,7 +28,8 @@ export function UserListPage({ route }: NativeStackScreenProps<RouteParams, 'Use
   );
   const { colors } = useAppTheme();
   useLightBars('status');
-  const title = route.params.list === 'followers' ? TITLES.followers : TITLES.following;
+  const t = useTexts();
+  const title = t(route.params.list === 'followers' ? 'titleFollowers' : 'titleFollowing');
   return (
     <View testID="user-list-screen" style={[styles.screen, { backgroundColor: colors.surface }]}>
       <BackAppBar title={title} onBack={navigator.pop} testID="user-list" />

@@ -6,6 +6,7 @@ import type { UserDetailed } from '@/api';
 import { EmojiText } from '@/main/common/text/EmojiText';
 import { userTextSource } from '@/main/common/text/textSource';
 import { useAppTheme } from '@/main/theme';
+import { useTexts } from '@/main/texts/texts';
 
 import { FollowButton } from './FollowButton';
 import type { FollowState } from './FollowState';
@@ -24,13 +25,14 @@ export function UserRow(props: {
 }) {
   const { user, follow } = props;
   const { colors } = useAppTheme();
+  const t = useTexts();
   const name = user.name ?? user.username;
   return (
     <View style={styles.row} testID="user-row">
       <Pressable
         testID="user-row-open"
         role="button"
-        accessibilityLabel={`Open profile of ${userHandle(user)}`}
+        accessibilityLabel={t('openProfileOfHandle', { handle: userHandle(user) })}
         onPress={() => props.onPress(user)}
         style={styles.open}
       >

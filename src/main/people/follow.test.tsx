@@ -7,8 +7,11 @@ import { createMemoryServices } from '@/platform/memory';
 import { renderAboveHome } from '@/testing/renderAboveHome';
 import { ScriptedServer } from '@/testing/scriptedServer';
 
-import { FOLLOW_ERROR, UNFOLLOW_ERROR } from './followRelation';
+import { en } from '@/main/texts/en';
 import { UserListPage } from './UserListPage';
+
+const FOLLOW_ERROR = en.followError;
+const UNFOLLOW_ERROR = en.unfollowError;
 
 const HOST = 'misskey.example';
 

@@ -1,4 +1,5 @@
 import { MeDetailed, type UserDetailed, UserDetailedNotMeWithRelations } from '@/api';
+import { textTable } from '@/main/texts/texts';
 
 /**
  * How the signed-in user stands to another user, as the follow button shows it: not following
@@ -7,16 +8,12 @@ import { MeDetailed, type UserDetailed, UserDetailedNotMeWithRelations } from '@
  */
 export type FollowRelation = 'none' | 'locked' | 'following' | 'pending' | 'self';
 
-export const FOLLOW_LABELS: Readonly<Record<Exclude<FollowRelation, 'self'>, string>> = {
-  none: 'Follow',
-  locked: 'Request to follow',
-  following: 'Following',
-  pending: 'Follow request sent',
-};
-
-export const FOLLOW_ERROR = 'There was an error while following!';
-export const UNFOLLOW_ERROR = 'There was an error while unfollowing!';
-export const FOLLOWS_YOU = 'Follows you';
+export const FOLLOW_LABELS: Readonly<Record<Exclude<FollowRelation, 'self'>, string>> = textTable({
+  none: 'followFollow',
+  locked: 'followRequest',
+  following: 'followFollowing',
+  pending: 'followRequestSent',
+});
 
 /**
  * The relation a user record tells. The signed-in user's own record is of its own kind; a record

@@ -4,6 +4,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 import { EmojiText } from '@/main/common/text/EmojiText';
 import type { TextSource } from '@/main/common/text/textSource';
 import { useAppTheme } from '@/main/theme';
+import { useTexts } from '@/main/texts/texts';
 
 import type { ProfileDetails as Details } from './profileDetails';
 
@@ -33,6 +34,7 @@ export function ProfileDetails(props: {
 }) {
   const { details, testID: id } = props;
   const { colors } = useAppTheme();
+  const t = useTexts();
   return (
     <View testID={`${id}-details`} style={styles.details}>
       {details.roles.length > 0 && (
@@ -93,13 +95,13 @@ export function ProfileDetails(props: {
       {details.remotePage !== null && (
         <Button
           testID={`${id}-remote-page`}
-          accessibilityLabel="Open on their server"
+          accessibilityLabel={t('openOnTheirServer')}
           icon="open-in-new"
           mode="text"
           onPress={() => props.onLinkPress(details.remotePage as string)}
           style={styles.remote}
         >
-          Open on their server
+          {t('openOnTheirServer')}
         </Button>
       )}
     </View>

@@ -9,12 +9,12 @@ import type { CardCalls, NoteCardActions } from '@/main/note/cardActions';
 import { NoteCard } from '@/main/note/NoteCard';
 import type { NoteStore } from '@/main/note/NoteStore';
 import { FollowButton } from '@/main/people/FollowButton';
-import { FOLLOWS_YOU } from '@/main/people/followRelation';
 import { useAppTheme, withOpacity } from '@/main/theme';
 
 import { ProfileDetails } from './ProfileDetails';
 import type { ProfilePageState } from './ProfilePageState';
-import { PINNED_LABEL, PROFILE_NOTES_TABS } from './ProfileNotesState';
+import { PROFILE_NOTES_TABS } from './ProfileNotesState';
+import { useTexts } from '@/main/texts/texts';
 
 /** Above a profile's notes: the card, the follow button, the pinned notes and the tabs. */
 export function ProfileHeader(props: {
@@ -26,6 +26,7 @@ export function ProfileHeader(props: {
 }) {
   const { state, store, myUsername, actions, calls } = props;
   const { colors } = useAppTheme();
+  const t = useTexts();
   const button = useCardButtonStyle();
   const { notes } = state;
   useSyncExternalStore(state.subscribe, state.getVersion);
@@ -62,7 +63,7 @@ export function ProfileHeader(props: {
               testID="profile-follows-you"
               style={[styles.badge, { backgroundColor: withOpacity(colors.primary, 0.2) }]}
             >
-              {FOLLOWS_YOU}
+              {t('followsYou')}
             </Text>
           ) : undefined
         }
@@ -81,12 +82,12 @@ export function ProfileHeader(props: {
           {state.follow !== null && <FollowButton follow={state.follow} testID="profile" />}
           <Button
             testID="profile-open-browser"
-            accessibilityLabel="Open profile in browser"
+            accessibilityLabel={t('openProfileInBrowser')}
             icon="open-in-new"
             onPress={state.openInBrowser}
             {...button}
           >
-            Open profile in browser
+            {t('openProfileInBrowser')}
           </Button>
         </View>
       </UserCard>
@@ -101,7 +102,7 @@ export function ProfileHeader(props: {
                   testID="profile-pinned-label"
                   style={[styles.pinned, { color: colors.primary }]}
                 >
-                  {PINNED_LABEL}
+                  {t('profilePinned')}
                 </Text>
                 <NoteCard note={note} myUsername={myUsername} actions={actions} calls={calls} />
               </View>

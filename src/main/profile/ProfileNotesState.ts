@@ -1,29 +1,28 @@
 import { type Misskey, type Note, UsersNotesRequest } from '@/api';
+import type { PlainTextKey } from '@/main/texts/texts';
 import type { AccountSession } from '@/main/account/AccountSession';
 import { PagedList } from '@/main/lists/PagedList';
 import type { DebugLog } from '@/platform/debugLog';
 
 /** A tab of a profile's notes and what it asks `users/notes` for. */
 export interface ProfileNotesTab {
-  readonly label: string;
+  readonly label: PlainTextKey;
   readonly testID: string;
   readonly withReplies: boolean;
   readonly withFiles: boolean;
 }
 
 export const PROFILE_NOTES_TABS: readonly ProfileNotesTab[] = [
-  { label: 'Notes', testID: 'profile-tab-notes', withReplies: false, withFiles: false },
+  { label: 'profileTabNotes', testID: 'profile-tab-notes', withReplies: false, withFiles: false },
   {
-    label: 'Notes and replies',
+    label: 'profileTabReplies',
     testID: 'profile-tab-replies',
     withReplies: true,
     withFiles: false,
   },
   // The server refuses replies and files together.
-  { label: 'Media', testID: 'profile-tab-media', withReplies: false, withFiles: true },
+  { label: 'profileTabMedia', testID: 'profile-tab-media', withReplies: false, withFiles: true },
 ];
-
-export const PINNED_LABEL = 'Pinned';
 
 interface NotesAccount {
   readonly session: AccountSession | null;

@@ -7,7 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { useAccountSessions } from '@/main/ClientContext';
 import { BackAppBar } from '@/main/common/BackAppBar';
 import { Composer } from '@/main/home/Composer';
-import type { ListTexts } from '@/main/lists/PagedListView';
+import type { ListTextKeys } from '@/main/lists/PagedListView';
 import { NOTE_LIST_TEXTS, NoteList } from '@/main/note/NoteList';
 import { NoteOverlays } from '@/main/note/NoteOverlays';
 import { type RouteParams, useLightBars, useNavigator } from '@/main/routes';
@@ -18,20 +18,22 @@ import { useServices } from '@/platform/ServicesContext';
 
 import { ProfileHeader } from './ProfileHeader';
 import { ProfilePageState } from './ProfilePageState';
+import { useTexts } from '@/main/texts/texts';
 
-const PROFILE_NOTE_TEXTS: ListTexts = { ...NOTE_LIST_TEXTS, empty: 'No notes' };
+const PROFILE_NOTE_TEXTS: ListTextKeys = { ...NOTE_LIST_TEXTS, empty: 'profileNotesEmpty' };
 
 /**
  * One user's profile: banner, avatar, names, status, counters, description and details, the
  * follow button, then the user's pinned notes and notes.
  */
-export function ProfilePage({ route }: NativeStackScreenProps<RouteParams, 'ProfilePage'>) {
+export function ProfilePage(_props: NativeStackScreenProps<RouteParams, 'ProfilePage'>) {
   const services = useServices();
   const feedback = useFeedback();
   const navigator = useNavigator();
   const sessions = useAccountSessions();
   const state = useScreenState(() => new ProfilePageState(services, feedback, navigator, sessions));
   const { colors } = useAppTheme();
+  const t = useTexts();
   const content = useRef<View>(null);
   useLightBars('status');
   const { kit } = state;
@@ -41,10 +43,10 @@ export function ProfilePage({ route }: NativeStackScreenProps<RouteParams, 'Prof
   return (
     <View testID="profile-screen" style={[styles.screen, { backgroundColor: colors.surface }]}>
       <BlurTargetView ref={content} style={styles.screen}>
-        <BackAppBar title={route.params.title} onBack={state.back} testID="profile">
+        <BackAppBar title={t('titleProfile')} onBack={state.back} testID="profile">
           <Appbar.Action
             testID="profile-share"
-            accessibilityLabel="Share profile"
+            accessibilityLabel={t('profileShare')}
             icon="share-variant"
             color={colors.primary}
             onPress={state.share}

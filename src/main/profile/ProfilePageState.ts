@@ -1,7 +1,7 @@
 import { type UserDetailed, UsersShowRequest } from '@/api';
 import type { AccountSessions } from '@/main/account/AccountSession';
 import { NoteScreenKit, type NoteScreenServices } from '@/main/common/NoteScreenKit';
-import { HIDDEN_COUNT, type UserListKind } from '@/main/common/UserCard';
+import type { UserListKind } from '@/main/common/UserCard';
 import type { HomeAccount } from '@/main/home/state/HomeAccount';
 import { followsYou } from '@/main/people/followRelation';
 import { FollowState } from '@/main/people/FollowState';
@@ -18,19 +18,13 @@ import { navMentionedProfile } from '@/main/home/state/navProfile';
 import type { Navigator } from '@/main/routes';
 import { ScreenState } from '@/main/screenState';
 import type { PlatformServices } from '@/platform/services';
+import { t } from '@/main/texts/texts';
 
 import { NO_DETAILS, type ProfileDetails, profileDetails } from './profileDetails';
 import { ProfileNotesState } from './ProfileNotesState';
 
 /** What stands in for a text that has not arrived. */
 export const PLACEHOLDER = '-';
-
-// Shown for the members a user may leave unset.
-export const NO_NAME = 'Unknown';
-export const NO_DESCRIPTION = 'No description';
-export const NO_STATUS = 'Offline';
-
-export const SHARE_PREFIX = 'Check out this user profile: ';
 
 /**
  * The user's page on the signed-in server's web site. A user of another server is shown through
@@ -62,20 +56,20 @@ export function profileTexts(user: UserDetailed, instanceUrl: string): ProfileTe
   return {
     profileAvatarUrl: user.avatarUrl.toString(),
     profileBannerUrl: user.bannerUrl?.toString() ?? '',
-    profileName: user.name ?? NO_NAME,
+    profileName: user.name ?? t('profileNoName'),
     profileUsername: user.username,
     profileFollowersCount: counted(user.followersCount),
     profileFollowingCount: counted(user.followingCount),
     profileNotesCount: String(user.notesCount),
-    profileDescription: user.description ?? NO_DESCRIPTION,
-    profileStatus: user.onlineStatus?.toString() ?? NO_STATUS,
+    profileDescription: user.description ?? t('noDescription'),
+    profileStatus: user.onlineStatus?.toString() ?? t('statusOffline'),
     profileHost: user.host ?? instanceUrl,
     profileTextSource: userTextSource(user),
   };
 }
 
 /** A count the server sends none of is one the user hides. */
-const counted = (count: number | null) => (count === null ? HIDDEN_COUNT : String(count));
+const counted = (count: number | null) => (count === null ? t('countHidden') : String(count));
 
 type Services = NoteScreenServices & Pick<PlatformServices, 'share'>;
 
@@ -213,7 +207,7 @@ export class ProfilePageState extends ScreenState implements ProfileTexts {
   }
 
   get shareText(): string {
-    return SHARE_PREFIX + this.profileAddress;
+    return t('profileShareText', { address: this.profileAddress });
   }
 
   /** Back to the screen below (the home screen or a profile), which kept its lists and places. */

@@ -1,6 +1,6 @@
 import type { Timestamp, UserDetailed } from '@/api';
-
-export const JOINED_PREFIX = 'Joined ';
+import { dateText } from '@/main/texts/dates';
+import { t } from '@/main/texts/texts';
 
 /** One name/value line of a profile; `link` is the value where it is a web address. */
 export interface ProfileFieldLine {
@@ -72,7 +72,7 @@ export function profileDetails(user: UserDetailed): ProfileDetails {
     })),
     location: user.location,
     birthday: user.birthday === null ? null : calendarDate(user.birthday),
-    joined: JOINED_PREFIX + calendarDate(user.createdAt),
+    joined: t('profileJoined', { date: calendarDate(user.createdAt) }),
     roles,
     remotePage: user.host === null ? null : remotePage(user),
     followersHidden: user.followersCount === null,
@@ -91,8 +91,5 @@ function remotePage(user: UserDetailed): string {
  * written for a date given without a zone (a birthday, read as local midnight).
  */
 export function calendarDate(time: Timestamp): string {
-  const date = new Date(time.epochMs);
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return dateText(new Date(time.epochMs));
 }
-
-const two = (value: number) => String(value).padStart(2, '0');

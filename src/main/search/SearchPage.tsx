@@ -7,7 +7,7 @@ import { useAccountSessions } from '@/main/ClientContext';
 import { BackAppBar } from '@/main/common/BackAppBar';
 import { Composer } from '@/main/home/Composer';
 import { NoteOverlays } from '@/main/note/NoteOverlays';
-import { type RouteParams, TITLES, useLightBars, useNavigator } from '@/main/routes';
+import { type RouteParams, useLightBars, useNavigator } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
 import { useAppTheme } from '@/main/theme';
 import { useFeedback } from '@/main/useFeedback';
@@ -15,6 +15,7 @@ import { useServices } from '@/platform/ServicesContext';
 
 import { SearchPageState } from './SearchPageState';
 import { SearchSection } from './SearchSection';
+import { useTexts } from '@/main/texts/texts';
 
 /** Search opened with a query, above the screen it was opened from. */
 export function SearchPage({ route }: NativeStackScreenProps<RouteParams, 'SearchPage'>) {
@@ -26,6 +27,7 @@ export function SearchPage({ route }: NativeStackScreenProps<RouteParams, 'Searc
     () => new SearchPageState(route.params.query, services, feedback, navigator, sessions),
   );
   const { colors } = useAppTheme();
+  const t = useTexts();
   const content = useRef<View>(null);
   useLightBars('status');
   const { kit } = state;
@@ -34,7 +36,7 @@ export function SearchPage({ route }: NativeStackScreenProps<RouteParams, 'Searc
   return (
     <View testID="search-screen" style={[styles.screen, { backgroundColor: colors.surface }]}>
       <BlurTargetView ref={content} style={styles.screen}>
-        <BackAppBar title={TITLES.search} onBack={navigator.pop} testID="search" />
+        <BackAppBar title={t('search')} onBack={navigator.pop} testID="search" />
         <SearchSection
           search={state.search}
           store={store}

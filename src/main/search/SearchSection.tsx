@@ -8,10 +8,9 @@ import type { CardCalls, NoteCardActions } from '@/main/note/cardActions';
 import { NoteList } from '@/main/note/NoteList';
 import type { NoteStore } from '@/main/note/NoteStore';
 import { UserList } from '@/main/people/UserList';
+import { useTexts } from '@/main/texts/texts';
 
-import { NOTES_OFF_TEXT, SEARCH_TABS, type SearchState, TAB_NOTES } from './SearchState';
-
-export const SEARCH_HINT = 'Search for notes, #hashtags or @users';
+import { SEARCH_TABS, type SearchState, TAB_NOTES } from './SearchState';
 
 const userKey = (user: UserDetailed) => user.id;
 const itself = (user: UserDetailed) => user;
@@ -37,12 +36,13 @@ export function SearchSection(props: {
 }) {
   const { search, store, myUsername, noteActions, cardCalls } = props;
   useSyncExternalStore(search.notes.subscribe, search.notes.getVersion);
+  const t = useTexts();
   const empty = search.asked.kind === 'empty';
   let results;
-  if (empty) results = <Centred text={SEARCH_HINT} testID="search-hint" />;
+  if (empty) results = <Centred text={t('searchHint')} testID="search-hint" />;
   else if (search.tab === TAB_NOTES)
     results = search.notesTurnedOff ? (
-      <Centred text={NOTES_OFF_TEXT} testID="search-notes-off" />
+      <Centred text={t('searchNotesOff')} testID="search-notes-off" />
     ) : (
       <NoteList
         testID="search-notes"
@@ -69,8 +69,8 @@ export function SearchSection(props: {
     <View style={styles.section} testID="search-section">
       <Searchbar
         testID="search-field"
-        accessibilityLabel="Search"
-        placeholder="Search"
+        accessibilityLabel={t('search')}
+        placeholder={t('search')}
         icon="magnify"
         value={search.typed}
         onChangeText={search.type}

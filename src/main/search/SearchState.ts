@@ -19,11 +19,9 @@ import { EMPTY_QUERY, type SearchQuery, queryWords, searchQuery } from './search
 /** How long typing must pause before the query is asked for. */
 export const SEARCH_DELAY_MS = 300;
 
-export const NOTES_OFF_TEXT = 'This server does not allow searching notes.';
-
 export const SEARCH_TABS = [
-  { label: 'Notes', testID: 'search-tab-notes' },
-  { label: 'Users', testID: 'search-tab-users' },
+  { label: 'searchTabNotes', testID: 'search-tab-notes' },
+  { label: 'searchTabUsers', testID: 'search-tab-users' },
 ] as const;
 
 export const TAB_NOTES = 0;

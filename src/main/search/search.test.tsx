@@ -6,7 +6,11 @@ import { json, meJson, noteJson } from '@/testing/misskeyJson';
 import { advance, openHome } from '@/testing/renderApp';
 import type { ScriptedServer } from '@/testing/scriptedServer';
 
-import { NOTES_OFF_TEXT, SEARCH_DELAY_MS } from './SearchState';
+import { en } from '@/main/texts/en';
+
+import { SEARCH_DELAY_MS } from './SearchState';
+
+const NOTES_OFF_TEXT = en.searchNotesOff;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

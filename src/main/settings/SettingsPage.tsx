@@ -10,7 +10,9 @@ import { useScreenState } from '@/main/screenState';
 import { useAppTheme, withOpacity } from '@/main/theme';
 import { useServices } from '@/platform/ServicesContext';
 
+import { LanguageChoices } from './LanguageChoices';
 import { LINKS, SettingsPageState } from './SettingsPageState';
+import { useTexts } from '@/main/texts/texts';
 
 // The body copy is drawn in plain white and the field's outline in plain black, not in theme
 // roles, so that both read the same whatever the wallpaper scheme is.
@@ -21,27 +23,34 @@ const LINK_CARDS = [
   {
     key: 'repository',
     icon: 'source-repository',
-    text: "This app is open-source and free to use. If you like it, consider starring the repository on GitHub! And also consider telling me some feedback, I'd love to hear from you!",
-    button: 'Open GitHub Repository',
+    text: 'settingsRepositoryText',
+    button: 'settingsRepositoryButton',
     url: LINKS.repository,
   },
   {
     key: 'dependencies',
     icon: 'code-tags',
-    text: "Here's a list of all the dependencies used in this app. You can check them out on GitHub!",
-    button: 'Open dependencies',
+    text: 'settingsDependenciesText',
+    button: 'settingsDependenciesButton',
     url: LINKS.dependencies,
   },
-  { key: 'license', icon: 'shield', text: '', button: 'View license', url: LINKS.license },
+  {
+    key: 'license',
+    icon: 'shield',
+    text: null,
+    button: 'settingsLicenseButton',
+    url: LINKS.license,
+  },
 ] as const;
 
-/** The two adjustable settings and the links to the project's source. */
-export function SettingsPage({ route }: NativeStackScreenProps<RouteParams, 'SettingsPage'>) {
+/** The adjustable settings and the links to the project's source. */
+export function SettingsPage(_props: NativeStackScreenProps<RouteParams, 'SettingsPage'>) {
   const services = useServices();
   const feedback = useFeedback();
   const navigator = useNavigator();
   const state = useScreenState(() => new SettingsPageState(services, feedback, navigator));
   const { colors } = useAppTheme();
+  const t = useTexts();
   const insets = useSafeAreaInsets();
   useLightBars('status');
 
@@ -50,21 +59,21 @@ export function SettingsPage({ route }: NativeStackScreenProps<RouteParams, 'Set
 
   return (
     <View testID="settings-screen" style={[styles.screen, { backgroundColor: colors.surface }]}>
-      <BackAppBar title={route.params.title} onBack={state.back} testID="settings" />
+      <BackAppBar title={t('titleSettings')} onBack={state.back} testID="settings" />
       <ScrollView
         // Drawn edge to edge: the last control stays clear of the system navigation bar.
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={heading}>Shown posts</Text>
+        <Text style={heading}>{t('settingsShownPosts')}</Text>
         <View style={styles.gap} />
-        <Text style={styles.body}>Control the number of posts shown on your home page.</Text>
+        <Text style={styles.body}>{t('settingsShownPostsText')}</Text>
         <View style={styles.gap} />
         <TextInput
           testID="settings-count"
-          accessibilityLabel="Enter a number"
+          accessibilityLabel={t('settingsEnterNumber')}
           mode="outlined"
-          placeholder="Enter a number"
+          placeholder={t('settingsEnterNumber')}
           keyboardType="numeric"
           outlineColor={BLACK}
           outlineStyle={styles.outline}
@@ -74,7 +83,7 @@ export function SettingsPage({ route }: NativeStackScreenProps<RouteParams, 'Set
         <View style={styles.gap} />
         <Button
           testID="settings-save"
-          accessibilityLabel="Save"
+          accessibilityLabel={t('save')}
           mode="contained"
           onPress={state.save}
           buttonColor={tinted}
@@ -82,27 +91,35 @@ export function SettingsPage({ route }: NativeStackScreenProps<RouteParams, 'Set
           contentStyle={styles.saveContent}
           labelStyle={styles.buttonLabel}
         >
-          Save
+          {t('save')}
         </Button>
         <View style={styles.gap} />
         <Divider />
         <View style={styles.gap} />
-        <Text style={heading}>Haptic feedback</Text>
+        <Text style={heading}>{t('settingsHaptics')}</Text>
         <View style={styles.gap} />
-        <Text style={styles.body}>Enable or disable haptic feedback within the app.</Text>
+        <Text style={styles.body}>{t('settingsHapticsText')}</Text>
         <View style={styles.gap} />
         <List.Item
-          title="Enable Haptic Feedback"
+          title={t('settingsHapticsSwitch')}
           titleStyle={[styles.rowTitle, { color: colors.primary }]}
           right={() => (
             <Switch
               testID="settings-haptics"
-              accessibilityLabel="Enable Haptic Feedback"
+              accessibilityLabel={t('settingsHapticsSwitch')}
               value={state.haptics}
               onValueChange={state.changeHaptics}
             />
           )}
         />
+        <View style={styles.gap} />
+        <Divider />
+        <View style={styles.gap} />
+        <Text style={heading}>{t('settingsLanguage')}</Text>
+        <View style={styles.gap} />
+        <Text style={styles.body}>{t('settingsLanguageText')}</Text>
+        <View style={styles.gap} />
+        <LanguageChoices chosen={state.language} onChoose={state.chooseLanguage} />
         <View style={styles.gap} />
         <Divider />
         <View style={styles.gap} />
@@ -117,12 +134,12 @@ export function SettingsPage({ route }: NativeStackScreenProps<RouteParams, 'Set
               <View style={styles.cardRow}>
                 <Icon source={card.icon} size={24} color={colors.secondary} />
                 <View style={styles.iconGap} />
-                <Text style={styles.cardText}>{card.text}</Text>
+                <Text style={styles.cardText}>{card.text === null ? '' : t(card.text)}</Text>
               </View>
               <View style={styles.gap} />
               <Button
                 testID={`settings-open-${card.key}`}
-                accessibilityLabel={card.button}
+                accessibilityLabel={t(card.button)}
                 mode="contained"
                 onPress={() => state.openLinkCard(card.url)}
                 buttonColor={colors.surfaceContainerHigh ?? colors.surface}
@@ -131,7 +148,7 @@ export function SettingsPage({ route }: NativeStackScreenProps<RouteParams, 'Set
                 contentStyle={styles.linkContent}
                 labelStyle={styles.buttonLabel}
               >
-                {card.button}
+                {t(card.button)}
               </Button>
             </View>
           </Card>

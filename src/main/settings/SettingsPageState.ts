@@ -1,16 +1,20 @@
 import type { Feedback } from '@/main/feedback';
-import { readScreenSettings, writeHaptics, writePostsShown } from '@/main/preferences';
+import {
+  readLanguageChoice,
+  readScreenSettings,
+  writeHaptics,
+  writeLanguageChoice,
+  writePostsShown,
+} from '@/main/preferences';
 import { REPOSITORY_URL } from '@/main/repository';
 import type { Navigator } from '@/main/routes';
 import { ScreenState } from '@/main/screenState';
+import { applyLanguageChoice, type LanguageChoice } from '@/main/texts/languageChoice';
 import type { PlatformServices } from '@/platform/services';
+import { t } from '@/main/texts/texts';
 
 /** The largest count the screen stores; the setup screen's 250 is never offered again here. */
 export const MAX_POSTS_SHOWN = 100;
-
-export const LIMIT_NOTICE = 'You cannot load more than 100 posts!';
-
-export const savedNotice = (typed: string) => `You'll see ${typed} posts on your home page!`;
 
 /** The three pages of the source repository that the screen's cards open. */
 export const LINKS = {
@@ -38,9 +42,14 @@ export class SettingsPageState extends ScreenState {
   countText = '';
   /** Shows off until the stored value has been read. */
   haptics = false;
+  /** The language the user chose; the device's until the stored choice has been read. */
+  language: LanguageChoice = 'system';
 
   constructor(
-    private readonly services: Pick<PlatformServices, 'preferences' | 'debugLog'>,
+    private readonly services: Pick<
+      PlatformServices,
+      'preferences' | 'debugLog' | 'deviceLanguages'
+    >,
     private readonly feedback: Pick<
       Feedback,
       'vibrateSelection' | 'vibrateError' | 'openLink' | 'notify'
@@ -56,9 +65,11 @@ export class SettingsPageState extends ScreenState {
 
   async fetchSettings(): Promise<void> {
     const { postsShown, haptics } = await readScreenSettings(this.services);
+    const language = await readLanguageChoice(this.services);
     if (!this.mounted) return;
     this.countText = String(postsShown);
     this.haptics = haptics;
+    this.language = language;
     this.rebuild();
   }
 
@@ -79,12 +90,12 @@ export class SettingsPageState extends ScreenState {
     const count = parseWholeNumber(typed);
     if (count === null) return;
     if (count > MAX_POSTS_SHOWN) {
-      this.feedback.notify('limit', LIMIT_NOTICE);
+      this.feedback.notify('limit', t('settingsLimitNotice', { max: MAX_POSTS_SHOWN }));
       void this.feedback.vibrateError();
       return;
     }
     await writePostsShown(this.services, Number(count));
-    this.feedback.notify('success', savedNotice(typed));
+    this.feedback.notify('success', t('settingsSavedNotice', { typed }));
     void this.feedback.vibrateSelection();
   }
 
@@ -93,6 +104,15 @@ export class SettingsPageState extends ScreenState {
     this.haptics = value;
     this.rebuild();
     writeHaptics(this.services, value).catch(this.logError);
+  };
+
+  /** A language choice: every screen speaks it at once; it is stored without waiting. */
+  chooseLanguage = (choice: LanguageChoice): void => {
+    void this.feedback.vibrateSelection();
+    this.language = choice;
+    applyLanguageChoice(choice, this.services.deviceLanguages());
+    this.rebuild();
+    writeLanguageChoice(this.services, choice).catch(this.logError);
   };
 
   openLinkCard = (url: string): void => {

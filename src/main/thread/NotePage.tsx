@@ -7,23 +7,24 @@ import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 import { useAccountSessions } from '@/main/ClientContext';
 import { BackAppBar } from '@/main/common/BackAppBar';
 import { Composer } from '@/main/home/Composer';
-import type { ListTexts } from '@/main/lists/PagedListView';
+import type { ListTextKeys } from '@/main/lists/PagedListView';
 import { NoteCard } from '@/main/note/NoteCard';
 import { NoteList } from '@/main/note/NoteList';
 import { NoteOverlays } from '@/main/note/NoteOverlays';
-import { type RouteParams, TITLES, useLightBars, useNavigator } from '@/main/routes';
+import { type RouteParams, useLightBars, useNavigator } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
 import { useAppTheme, withOpacity } from '@/main/theme';
 import { useFeedback } from '@/main/useFeedback';
 import { useServices } from '@/platform/ServicesContext';
 
-import { NOTE_FAILED, NOTE_GONE, NotePageState } from './NotePageState';
+import { NotePageState } from './NotePageState';
+import { useTexts } from '@/main/texts/texts';
 
-export const REPLY_TEXTS: ListTexts = {
-  empty: 'No replies yet',
-  ended: 'No more replies',
-  failed: "Couldn't load more replies",
-  newer: (count) => (count === 1 ? '1 new reply' : `${count} new replies`),
+export const REPLY_TEXTS: ListTextKeys = {
+  empty: 'repliesEmpty',
+  ended: 'repliesEnded',
+  failed: 'repliesFailed',
+  newer: 'repliesNewer',
 };
 
 /**
@@ -39,6 +40,7 @@ export function NotePage({ route }: NativeStackScreenProps<RouteParams, 'NotePag
     () => new NotePageState(route.params.noteId, services, feedback, navigator, sessions),
   );
   const { colors } = useAppTheme();
+  const t = useTexts();
   const content = useRef<View>(null);
   useLightBars('status');
   const store = state.account.session?.notes ?? null;
@@ -61,7 +63,7 @@ export function NotePage({ route }: NativeStackScreenProps<RouteParams, 'NotePag
   return (
     <View testID="note-screen" style={[styles.screen, { backgroundColor: colors.surface }]}>
       <BlurTargetView ref={content} style={styles.screen}>
-        <BackAppBar title={TITLES.note} onBack={navigator.pop} testID="note" />
+        <BackAppBar title={t('titleNote')} onBack={navigator.pop} testID="note" />
         {state.load === 'pending' && (
           <View style={styles.centre} testID="note-loading">
             <ActivityIndicator />
@@ -69,14 +71,14 @@ export function NotePage({ route }: NativeStackScreenProps<RouteParams, 'NotePag
         )}
         {state.load === 'gone' && (
           <View style={styles.centre}>
-            <Text testID="note-gone">{NOTE_GONE}</Text>
+            <Text testID="note-gone">{t('noteGone')}</Text>
           </View>
         )}
         {state.load === 'failed' && (
           <View style={styles.centre}>
-            <Text testID="note-failed">{NOTE_FAILED}</Text>
-            <Button testID="note-retry" accessibilityLabel="Retry" onPress={state.retry}>
-              Retry
+            <Text testID="note-failed">{t('noteFailed')}</Text>
+            <Button testID="note-retry" accessibilityLabel={t('retry')} onPress={state.retry}>
+              {t('retry')}
             </Button>
           </View>
         )}

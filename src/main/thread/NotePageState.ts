@@ -15,9 +15,6 @@ import type { PlatformServices } from '@/platform/services';
 /** How many of the notes a note answers are shown above it. */
 export const CONVERSATION_LIMIT = 30;
 
-export const NOTE_GONE = 'This note is no longer available.';
-export const NOTE_FAILED = "Couldn't load this note";
-
 /** Where the note screen is: loading, showing the thread, or why it cannot. */
 export type NoteLoad = 'pending' | 'shown' | 'gone' | 'failed';
 

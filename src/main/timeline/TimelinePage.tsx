@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { CardCalls, NoteCardActions } from '@/main/note/cardActions';
 import { NoteList } from '@/main/note/NoteList';
 import type { NoteStore } from '@/main/note/NoteStore';
+import { useTexts } from '@/main/texts/texts';
 
 import type { TimelineState } from './TimelineState';
 
@@ -20,10 +21,11 @@ export function TimelinePage(props: {
   const { timeline, store, myUsername, actions, calls, onLogOut } = props;
   const { list, kind } = timeline;
   useSyncExternalStore(list.subscribe, list.getVersion);
+  const t = useTexts();
   if (timeline.turnedOff) {
     return (
       <View style={styles.page} testID={`${kind.testID}-off`}>
-        <Text style={styles.text}>{kind.turnedOffText}</Text>
+        <Text style={styles.text}>{kind.turnedOffText === null ? '' : t(kind.turnedOffText)}</Text>
       </View>
     );
   }

@@ -1,8 +1,11 @@
 import type { TimelineEndpoint, UserPolicies } from '@/api';
+import type { PlainTextKey } from '@/main/texts/texts';
 
 /** What tells one of the server's timelines from another, as the home section's tabs show them. */
 export interface TimelineKind {
-  readonly label: string;
+  /** The tab's English name, which its test id carries. */
+  readonly name: string;
+  readonly label: PlainTextKey;
   readonly icon: string;
   readonly endpoint: TimelineEndpoint;
   /** The streaming channel that sends the timeline's new notes. */
@@ -13,49 +16,53 @@ export interface TimelineKind {
   readonly allowed: (policies: UserPolicies) => boolean;
   /** The server's refusal when its policies turn the timeline off, and what the tab says then. */
   readonly refusal: string | null;
-  readonly turnedOffText: string;
+  readonly turnedOffText: PlainTextKey | null;
 }
 
 /** The server's timelines in Misskey's own order. The social one needs the local one. */
 export const TIMELINES: readonly TimelineKind[] = [
   {
-    label: 'Home',
+    name: 'Home',
+    label: 'timelineHome',
     icon: 'home',
     endpoint: 'notes/timeline',
     channel: 'homeTimeline',
     testID: 'timeline',
     allowed: () => true,
     refusal: null,
-    turnedOffText: '',
+    turnedOffText: null,
   },
   {
-    label: 'Local',
+    name: 'Local',
+    label: 'timelineLocal',
     icon: 'server',
     endpoint: 'notes/local-timeline',
     channel: 'localTimeline',
     testID: 'timeline-local',
     allowed: (policies) => policies.ltlAvailable,
     refusal: 'LTL_DISABLED',
-    turnedOffText: 'This server has turned off the local timeline.',
+    turnedOffText: 'timelineLocalOff',
   },
   {
-    label: 'Social',
+    name: 'Social',
+    label: 'timelineSocial',
     icon: 'account-group',
     endpoint: 'notes/hybrid-timeline',
     channel: 'hybridTimeline',
     testID: 'timeline-social',
     allowed: (policies) => policies.ltlAvailable,
     refusal: 'STL_DISABLED',
-    turnedOffText: 'This server has turned off the social timeline.',
+    turnedOffText: 'timelineSocialOff',
   },
   {
-    label: 'Global',
+    name: 'Global',
+    label: 'timelineGlobal',
     icon: 'earth',
     endpoint: 'notes/global-timeline',
     channel: 'globalTimeline',
     testID: 'timeline-global',
     allowed: (policies) => policies.gtlAvailable,
     refusal: 'GTL_DISABLED',
-    turnedOffText: 'This server has turned off the global timeline.',
+    turnedOffText: 'timelineGlobalOff',
   },
 ];

@@ -12,16 +12,10 @@ import { useEscapeKey } from '@/platform/escapeKey';
 import { useServices } from '@/platform/ServicesContext';
 
 import { maskToken, SetupPageState } from './SetupPageState';
-
-const ABOUT =
-  "Haii haii, I'm Quenzil and I made this Misskey client, because I didn't find any client that fit my needs. I am in no way related with Misskey!";
-const WARNING =
-  'Keep in mind this app connects you to a Misskey instance. I am not responsible for any content you may see or post.';
-const INSTRUCTIONS =
-  "Please put in the url of your Misskey instance, and an API key, that you've generated in Settings > API > Generate access token make sure to just put in the domain name without http:// or https://!";
+import { useTexts } from '@/main/texts/texts';
 
 /** Where a first-time or logged-out user enters the server and the access token. */
-export function SetupPage({ route }: NativeStackScreenProps<RouteParams, 'SetupPage'>) {
+export function SetupPage(_props: NativeStackScreenProps<RouteParams, 'SetupPage'>) {
   const services = useServices();
   const feedback = useFeedback();
   const navigator = useNavigator();
@@ -30,6 +24,7 @@ export function SetupPage({ route }: NativeStackScreenProps<RouteParams, 'SetupP
     () => new SetupPageState(services, feedback, navigator, createClient),
   );
   const { colors } = useAppTheme();
+  const t = useTexts();
   const insets = useSafeAreaInsets();
   useRefuseBack();
   useLightBars('status');
@@ -50,7 +45,7 @@ export function SetupPage({ route }: NativeStackScreenProps<RouteParams, 'SetupP
     <View testID="setup-screen" style={[styles.screen, { backgroundColor: colors.surface }]}>
       <Appbar.Header style={{ backgroundColor: withOpacity(colors.primary, 0.1) }}>
         <Appbar.Content
-          title={route.params.title}
+          title={t('titleSetup')}
           titleStyle={[styles.barTitle, { color: colors.primary }]}
         />
       </Appbar.Header>
@@ -60,21 +55,21 @@ export function SetupPage({ route }: NativeStackScreenProps<RouteParams, 'SetupP
         keyboardShouldPersistTaps="handled"
       >
         <View style={{ height: 25 }} />
-        <Text style={[styles.heading, { color: colors.primary }]}>Welcome to Tindral!</Text>
+        <Text style={[styles.heading, { color: colors.primary }]}>{t('setupWelcome')}</Text>
         <View style={styles.gap16} />
-        {infoCard('information-outline', ABOUT, 'setup-about')}
+        {infoCard('information-outline', t('setupAbout'), 'setup-about')}
         <View style={{ height: 5 }} />
-        {infoCard('alert-outline', WARNING, 'setup-warning')}
+        {infoCard('alert-outline', t('setupWarning'), 'setup-warning')}
         <View style={styles.gap16} />
-        <Text style={secondaryText}>{INSTRUCTIONS}</Text>
+        <Text style={secondaryText}>{t('setupInstructions')}</Text>
         <View style={styles.gap16} />
         <Card>
           <Card.Content style={styles.fields}>
             <TextInput
               testID="setup-host"
-              accessibilityLabel="URL without https://"
-              label="URL without https://"
-              placeholder="Enter the URL of your Misskey instance"
+              accessibilityLabel={t('setupHostLabel')}
+              label={t('setupHostLabel')}
+              placeholder={t('setupHostPlaceholder')}
               keyboardType="url"
               autoCapitalize="none"
               autoCorrect={false}
@@ -85,9 +80,9 @@ export function SetupPage({ route }: NativeStackScreenProps<RouteParams, 'SetupP
             <View style={styles.gap16} />
             <TextInput
               testID="setup-token"
-              accessibilityLabel="Token"
-              label="Token"
-              placeholder="Enter your freshly generated API token"
+              accessibilityLabel={t('setupTokenLabel')}
+              label={t('setupTokenLabel')}
+              placeholder={t('setupTokenPlaceholder')}
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
@@ -98,7 +93,7 @@ export function SetupPage({ route }: NativeStackScreenProps<RouteParams, 'SetupP
             <View style={styles.gap16} />
             <Button
               testID="setup-sign-in"
-              accessibilityLabel="Sign in with your server"
+              accessibilityLabel={t('setupSignIn')}
               mode="outlined"
               icon="login"
               disabled={state.hostText === '' || state.signingIn}
@@ -106,7 +101,7 @@ export function SetupPage({ route }: NativeStackScreenProps<RouteParams, 'SetupP
               onPress={state.signInWithServer}
               textColor={colors.secondary}
             >
-              Sign in with your server
+              {t('setupSignIn')}
             </Button>
           </Card.Content>
         </Card>
@@ -123,7 +118,7 @@ export function SetupPage({ route }: NativeStackScreenProps<RouteParams, 'SetupP
         <View style={styles.gap16} />
         <Button
           testID="setup-save"
-          accessibilityLabel={state.checking ? 'Checking…' : 'Save'}
+          accessibilityLabel={state.checking ? t('setupChecking') : t('save')}
           mode="contained"
           disabled={state.checking}
           loading={state.checking}
@@ -133,25 +128,36 @@ export function SetupPage({ route }: NativeStackScreenProps<RouteParams, 'SetupP
           contentStyle={styles.saveContent}
           labelStyle={styles.saveLabel}
         >
-          {state.checking ? 'Checking…' : 'Save'}
+          {state.checking ? t('setupChecking') : t('save')}
         </Button>
         <View style={styles.gap16} />
       </ScrollView>
       <Portal>
         <Dialog visible={state.pending !== null} onDismiss={state.cancel} testID="setup-dialog">
-          <Dialog.Title>Please confirm</Dialog.Title>
+          <Dialog.Title>{t('setupConfirmTitle')}</Dialog.Title>
           <Dialog.Content>
             <Text testID="setup-dialog-text">
-              {`URL: ${state.pending?.host ?? ''}\n\nTOKEN: ${maskToken(state.pending?.token ?? '')}`}
-              {`\n\nSigned in as @${state.pending?.username ?? ''}`}
+              {t('setupConfirmText', {
+                host: state.pending?.host ?? '',
+                token: maskToken(state.pending?.token ?? ''),
+                username: state.pending?.username ?? '',
+              })}
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button testID="setup-cancel" accessibilityLabel="Cancel" onPress={state.cancel}>
-              Cancel
+            <Button
+              testID="setup-cancel"
+              accessibilityLabel={t('cancelButton')}
+              onPress={state.cancel}
+            >
+              {t('cancelButton')}
             </Button>
-            <Button testID="setup-confirm" accessibilityLabel="Confirm" onPress={state.confirm}>
-              Confirm
+            <Button
+              testID="setup-confirm"
+              accessibilityLabel={t('confirm')}
+              onPress={state.confirm}
+            >
+              {t('confirm')}
             </Button>
           </Dialog.Actions>
         </Dialog>

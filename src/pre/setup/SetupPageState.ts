@@ -11,19 +11,27 @@ import {
 import { type Navigator, TITLES } from '@/main/routes';
 import { ScreenState } from '@/main/screenState';
 import type { PlatformServices } from '@/platform/services';
+import { t } from '@/main/texts/texts';
 
 import { MAX_TOKEN_LENGTH } from './accessToken';
 import { MiAuthSignIn } from './MiAuthSignIn';
 
-export const SIGN_IN_NOT_COMPLETED = 'Sign-in was not completed';
-
+/** What the setup screen says is wrong with the fields, worded when it is said. */
 export const SETUP_PROBLEMS = {
-  noHost: "Enter the server's address.",
-  noToken: 'Enter the access token.',
-  tokenTooLong: `An access token has at most ${MAX_TOKEN_LENGTH} characters.`,
-  refused: 'The server refused this token.',
-  unreachable: (host: string) => `Couldn't reach a Misskey server at ${host}.`,
-} as const;
+  get noHost() {
+    return t('setupNoHost');
+  },
+  get noToken() {
+    return t('setupNoToken');
+  },
+  get tokenTooLong() {
+    return t('setupTokenTooLong', { max: MAX_TOKEN_LENGTH });
+  },
+  get refused() {
+    return t('setupRefused');
+  },
+  unreachable: (host: string) => t('setupUnreachable', { host }),
+};
 
 /** What the confirmation dialog shows and stores: the fields as the user meant them. */
 export interface PendingAccount {
@@ -133,7 +141,7 @@ export class SetupPageState extends ScreenState {
     }
     this.signingIn = false;
     if (!this.mounted) return;
-    if (token === null) this.feedback.notify('error', SIGN_IN_NOT_COMPLETED);
+    if (token === null) this.feedback.notify('error', t('setupSignInNotCompleted'));
     if (typeof token === 'string') {
       this.tokenText = token;
       void this.checkInstance();

@@ -11,6 +11,7 @@ import {
 
 import type { MediaProxy } from '@/main/mediaProxy';
 import type { AppColors } from '@/main/theme';
+import { t, useTexts } from '@/main/texts/texts';
 
 import { CustomEmoji } from './CustomEmoji';
 import {
@@ -117,12 +118,13 @@ const isInside = (parents: ASTNode[], type: string) => parents.some((node) => no
 
 function Blurred(props: { text: string; children: ReactNode[]; style: TextStyle }) {
   const [shown, setShown] = useState(false);
+  const t = useTexts();
   if (shown) return <Text>{props.children}</Text>;
   return (
     <Text
       testID="mfm-blur"
       accessibilityRole="button"
-      accessibilityLabel="Show hidden text"
+      accessibilityLabel={t('showHiddenText')}
       onPress={() => setShown(true)}
       style={props.style}
     >
@@ -275,14 +277,14 @@ export function markRules(context: MarkContext): RenderRules {
         <Text
           testID="mfm-search-button"
           accessibilityRole="button"
-          accessibilityLabel={`Search for ${node.content}`}
+          accessibilityLabel={t('searchFor', { query: node.content })}
           onPress={host === '' ? undefined : () => runSearch(node.content)}
           style={[
             styles.searchButton,
             { backgroundColor: colors.primary, color: colors.onPrimary },
           ]}
         >
-          Search
+          {t('search')}
         </Text>
       </View>
     ),

@@ -11,6 +11,7 @@ import type { Navigator } from '@/main/routes';
 import type { PlatformServices } from '@/platform/services';
 import type { UserListKind } from '@/main/common/UserCard';
 import { NO_DETAILS, type ProfileDetails, profileDetails } from '@/main/profile/profileDetails';
+import { t } from '@/main/texts/texts';
 
 import type { HomeAccount } from './HomeAccount';
 import type { HomeScreen } from './homeScreen';
@@ -87,8 +88,8 @@ export class AccountCardState {
     this.myFollowersCount = String(me.followersCount ?? NOT_YET_KNOWN);
     this.myFollowingCount = String(me.followingCount ?? NOT_YET_KNOWN);
     this.myNotesCount = String(me.notesCount);
-    this.myDescription = me.description ?? 'No description';
-    this.myStatus = me.onlineStatus?.toString() ?? 'Unknown';
+    this.myDescription = me.description ?? t('noDescription');
+    this.myStatus = me.onlineStatus?.toString() ?? t('statusUnknown');
     this.myId = me.id;
     this.myTextSource = userTextSource(me);
     this.myPolicies = me.policies;

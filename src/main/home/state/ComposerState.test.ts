@@ -12,7 +12,12 @@ import {
 import { json, noteJson } from '@/testing/misskeyJson';
 
 import type { HomeAccount } from './HomeAccount';
-import { ComposerState, POST_ERROR, RECIPIENT_NOT_FOUND } from './ComposerState';
+import { en } from '@/main/texts/en';
+
+import { ComposerState } from './ComposerState';
+
+const POST_ERROR = en.composerPostError;
+const RECIPIENT_NOT_FOUND = en.composerRecipientNotFound;
 
 const CREATED = json({ createdNote: noteJson('n1') });
 

@@ -4,7 +4,7 @@ import { type ComposerDraft, readDraft, writeDraft } from '@/main/composer/draft
 import { EmojiPickerState } from '@/main/composer/EmojiPickerState';
 import { insertAt } from '@/main/composer/emojiSearch';
 import { charactersLeft } from '@/main/composer/noteLength';
-import { RECIPIENT_NOT_FOUND, RecipientsState } from '@/main/composer/RecipientsState';
+import { RecipientsState } from '@/main/composer/RecipientsState';
 import { noteRequest } from '@/main/composer/noteRequest';
 import {
   EMPTY_POLL,
@@ -22,6 +22,7 @@ import type { PlatformServices } from '@/platform/services';
 
 import type { HomeAccount } from './HomeAccount';
 import type { HomeScreen } from './homeScreen';
+import { t } from '@/main/texts/texts';
 
 export {
   CHOICE_DIRECT,
@@ -32,9 +33,6 @@ export {
   replyChoice,
   VISIBILITIES,
 } from '@/main/composer/visibility';
-
-export const POST_ERROR = 'There was an error while posting the note!';
-export { RECIPIENT_NOT_FOUND } from '@/main/composer/RecipientsState';
 
 /** The longest content warning the server takes. */
 export const MAX_CW_CHARS = 100;
@@ -99,7 +97,7 @@ export class ComposerState {
       redrawSheet,
       (error) => {
         this.debugLog(`Error: ${String(error)}`);
-        this.feedback.notify('error', RECIPIENT_NOT_FOUND);
+        this.feedback.notify('error', t('composerRecipientNotFound'));
       },
     );
     this.emojiPicker = new EmojiPickerState(
@@ -400,12 +398,12 @@ export class ComposerState {
       posted = await client.notes.create(request);
     } catch (error) {
       this.debugLog(`Error creating note: ${String(error)}`);
-      this.feedback.notify('error', POST_ERROR);
+      this.feedback.notify('error', t('composerPostError'));
       void this.feedback.vibrateError();
       void this.keepDraft();
       return;
     }
-    this.feedback.notify('posted', 'Note posted successfully!');
+    this.feedback.notify('posted', t('composerPosted'));
     const wasPlain = replyTo === null && quoteOf === null;
     if (this.noteText === text) {
       this.startOver(0);

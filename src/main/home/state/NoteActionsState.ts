@@ -5,14 +5,13 @@ import type { Navigator } from '@/main/routes';
 import type { PlatformServices } from '@/platform/services';
 
 import { reactionTarget } from '@/main/note/reactions';
+import { t } from '@/main/texts/texts';
 
 import type { HomeAccount } from './HomeAccount';
 import type { ComposerState } from './ComposerState';
 import type { HomeScreen } from './homeScreen';
 import type { ImageViewerState } from './ImageViewerState';
 import { navMentionedProfile, navProfile } from './navProfile';
-
-export const UNDO_RENOTE_ERROR = 'There was an error while undoing the renote!';
 
 /**
  * What a note card's taps do: renote, delete with its dialog, links, mentions, profiles,
@@ -44,11 +43,11 @@ export class NoteActionsState {
     try {
       await this.account.requireClient().notes.create(new NotesCreateRequest({ renoteId: id }));
     } catch {
-      this.feedback.notify('error', 'There was an error while renoting!');
+      this.feedback.notify('error', t('renoteError'));
       return;
     }
     this.account.session?.notes.markRenoted(id, true);
-    this.feedback.notify('success', 'Note renoted successfully!');
+    this.feedback.notify('success', t('renoted'));
     this.refresh();
   }
 
@@ -57,11 +56,11 @@ export class NoteActionsState {
     try {
       await this.account.requireClient().notes.unrenote(new NotesShowRequest({ noteId: id }));
     } catch {
-      this.feedback.notify('error', UNDO_RENOTE_ERROR);
+      this.feedback.notify('error', t('undoRenoteError'));
       return;
     }
     this.account.session?.notes.markRenoted(id, false);
-    this.feedback.notify('success', 'Renote undone');
+    this.feedback.notify('success', t('renoteUndone'));
     this.refresh();
   }
 
@@ -69,12 +68,12 @@ export class NoteActionsState {
     try {
       await this.account.requireClient().notes.delete(new NotesDeleteRequest({ noteId: id }));
     } catch {
-      this.feedback.notify('error', 'There was an error while deleting the note!');
+      this.feedback.notify('error', t('deleteError'));
       return;
     }
     // Gone from every list at once, before any of them is asked for again.
     this.account.session?.notes.remove(id);
-    this.feedback.notify('success', 'Note deleted successfully!');
+    this.feedback.notify('success', t('deleted'));
   }
 
   /**

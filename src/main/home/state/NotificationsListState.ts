@@ -8,6 +8,7 @@ import type { Feedback } from '@/main/feedback';
 import { LiveBatch } from '@/main/lists/LiveBatch';
 import { PagedList } from '@/main/lists/PagedList';
 import type { DebugLog } from '@/platform/debugLog';
+import { textTable } from '@/main/texts/texts';
 
 import { decodeNotification, decodeNotifications, type Notification } from '../Notification';
 import type { HomeAccount } from './HomeAccount';
@@ -18,12 +19,12 @@ const KEPT_LIST = 'notifications';
 /** What became of a follow request answered from its entry. */
 export type RequestAnswer = 'accepted' | 'rejected';
 
-export const FOLLOW_REQUEST_TEXTS = {
-  accepted: 'Follow request accepted',
-  rejected: 'Follow request rejected',
-  acceptError: 'There was an error while accepting the follow request!',
-  rejectError: 'There was an error while rejecting the follow request!',
-} as const;
+export const FOLLOW_REQUEST_TEXTS = textTable({
+  accepted: 'followRequestAcceptedNotice',
+  rejected: 'followRequestRejectedNotice',
+  acceptError: 'followRequestAcceptError',
+  rejectError: 'followRequestRejectError',
+});
 
 /**
  * The notifications section's list, page by page, live through the `main` channel, with the

@@ -4,6 +4,7 @@ import type { Feedback } from '@/main/feedback';
 import { writeViewUser } from '@/main/preferences';
 import { type Navigator, TITLES } from '@/main/routes';
 import type { PlatformServices } from '@/platform/services';
+import { t } from '@/main/texts/texts';
 
 /** Remembers whose profile to show and opens the profile screen. */
 export async function navProfile(
@@ -14,8 +15,6 @@ export async function navProfile(
   await writeViewUser(services, id);
   navigator.push('ProfilePage', { title: TITLES.profile });
 }
-
-export const MENTION_ERROR = 'There was an error while opening the profile!';
 
 /**
  * Opens the profile of a mentioned user. A mention names a user by name and server, while the
@@ -36,7 +35,7 @@ export async function navMentionedProfile(
     const request = new UsersShowRequest({ username: mention.username, host: mention.host });
     id = (await client.users.show(request)).id;
   } catch {
-    feedback.notify('error', MENTION_ERROR);
+    feedback.notify('error', t('openProfileError'));
     return;
   }
   await navProfile(services, navigator, id);
