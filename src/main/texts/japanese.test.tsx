@@ -44,8 +44,8 @@ const ofType = (
 type Row = [JsonObject, string, string];
 
 describe('on a Japanese phone', () => {
-  // The list draws its first entries at once: the cases come a screenful at a time.
-  it.each([[0], [6], [12]])(
+  // Four at a time: the list draws the entries of a first screen, and no layout comes in tests.
+  it.each([[0], [4], [8], [12]])(
     'the notifications from %i say what happened in Japanese, with their ages',
     async (from) => {
       const table: Row[] = (
@@ -90,7 +90,7 @@ describe('on a Japanese phone', () => {
           ],
           [ofType('roleAssigned', ago(MINUTE)), 'ロール「Testers」が付与されました', '1分前'],
         ] as Row[]
-      ).slice(from, from + 6);
+      ).slice(from, from + 4);
       await openJapaneseHome((server) =>
         server.answer('i/notifications', json(table.map(([notification]) => notification))),
       );
