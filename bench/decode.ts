@@ -104,8 +104,9 @@ function timeInPage({
   batch: number;
   rounds: number;
 }): Timings {
-  const decode = (globalThis as unknown as { benchDecodeTimeline: (text: string) => unknown[] })
-    .benchDecodeTimeline;
+  const decode = (
+    globalThis as unknown as { benchDecodeTimeline: (text: string) => readonly unknown[] }
+  ).benchDecodeTimeline;
   const notes = decode(text).length;
   for (let i = 0; i < warmUp; i++) {
     JSON.parse(text);

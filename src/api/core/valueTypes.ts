@@ -22,7 +22,15 @@ export interface ValueType<T> {
   readonly print: (value: T) => string;
   /** Makes a value given in code as immutable as a decoded one (lists and maps are copied). */
   readonly own?: (value: T) => T;
+  /**
+   * The JSON form that `decode` gives back unchanged, when there is one (a text for `text`), so
+   * that the record engine can take such a member without calling `decode`.
+   */
+  readonly asIs?: AsIs;
 }
+
+/** JSON forms that decode to themselves; see `ValueType.asIs`. */
+export type AsIs = 'text' | 'boolean' | 'safe integer' | 'finite number';
 
 /** Comparison, hashing and printing of values that a converter reads and writes. */
 export type Comparison<T> = Pick<ValueType<T>, 'equals' | 'hash' | 'print' | 'own'>;
@@ -52,6 +60,7 @@ export const text: ValueType<string> = {
   equals: same,
   hash: hashString,
   print: (value) => value,
+  asIs: 'text',
 };
 
 export const boolean: ValueType<boolean> = {
@@ -60,6 +69,7 @@ export const boolean: ValueType<boolean> = {
   equals: same,
   hash: (value) => (value ? 1231 : 1237),
   print: String,
+  asIs: 'boolean',
 };
 
 /**
@@ -82,6 +92,7 @@ export const integer: ValueType<number> = {
   equals: same,
   hash: hashNumber,
   print: String,
+  asIs: 'safe integer',
 };
 
 /**
@@ -105,6 +116,7 @@ export const real: ValueType<number> = {
     const written = realToJson(value);
     return written === null ? String(value) : String(written);
   },
+  asIs: 'finite number',
 };
 
 /** Comparison of value objects by their own `equals`, `hashCode` and `toString`. */
