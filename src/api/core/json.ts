@@ -55,8 +55,8 @@ export function realToJson(value: number): JsonValue {
  */
 export function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
   if (typeof a !== 'object' || a === null) return Object.is(a, b);
+  if (a === b) return true;
   if (typeof b !== 'object' || b === null) return false;
-  if (a instanceof JsonNumber) return b instanceof JsonNumber && a.text === b.text;
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
     for (let i = 0; i < a.length; i++) {
@@ -64,12 +64,16 @@ export function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): bo
     }
     return true;
   }
-  if (Array.isArray(b) || b instanceof JsonNumber) return false;
-  let count = 0;
+  if (Array.isArray(b)) return false;
+  if (a instanceof JsonNumber || b instanceof JsonNumber) {
+    return a instanceof JsonNumber && b instanceof JsonNumber && a.text === b.text;
+  }
   // A JSON object's members are all its own and enumerable, so `for…in` visits just them.
   for (const key in a) {
     if (!Object.hasOwn(b, key) || !sameJson(a[key], b[key])) return false;
-    count++;
   }
-  return Object.keys(b).length === count;
+  for (const key in b) {
+    if (!Object.hasOwn(a, key)) return false;
+  }
+  return true;
 }

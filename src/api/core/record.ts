@@ -144,12 +144,15 @@ function defineRecordClass<D extends object>(
     });
   };
 
-  /** A new record with the prototype `prototype` (of the class decoding) from its members. */
-  const decodeNew = (prototype: object, members: Members): ServerRecord => {
+  /**
+   * A new record with the prototype `prototype` (of the class decoding) from its members, whose
+   * array becomes the record's values unless `keep` says it is kept as read.
+   */
+  const decodeNew = (prototype: object, members: Members, keep: boolean): ServerRecord => {
     // Decoded values are already immutable, so the constructor's copying is skipped.
     const record = Object.create(prototype) as Slots;
     const count = decoders.length;
-    const values: unknown[] = new Array(count);
+    const values: unknown[] = keep ? new Array(count) : (members as unknown[]);
     for (let i = 0; i < count; i++) {
       const raw = members[i];
       if (raw == null) {
@@ -208,12 +211,12 @@ function defineRecordClass<D extends object>(
       if (fields.length === 0) prepare();
       const members = (reader as MemberReader).read(json);
       const identity = reuseAt === -1 ? undefined : members[reuseAt];
-      if (typeof identity !== 'string') return decodeNew(this.prototype, members);
+      if (typeof identity !== 'string') return decodeNew(this.prototype, members, false);
       const before = decodedBefore.get(identity);
       if (before !== undefined && before.record.constructor === this) {
         if (sameMembers(before.members, members)) return before.record;
       }
-      const record = decodeNew(this.prototype, members);
+      const record = decodeNew(this.prototype, members, true);
       decodedBefore.set(identity, { members, record });
       return record;
     }

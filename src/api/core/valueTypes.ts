@@ -183,13 +183,14 @@ export function mapOf<T>(element: ValueType<T>): ValueType<Readonly<Record<strin
   return {
     decode: (json, where) => {
       if (!isJsonObject(json)) return mismatch(where, 'an object', json);
-      const keys = Object.keys(json);
-      if (keys.length === 0) return EMPTY_MAP;
-      const result: Record<string, T> = {};
-      for (const key of keys) {
+      // `for…in` finds an empty map without building a list of names; a JSON object's members
+      // are all its own.
+      let result: Record<string, T> | null = null;
+      for (const key in json) {
+        result ??= {};
         putEntry(result, key, element.decode(json[key], where));
       }
-      return Object.freeze(result);
+      return result === null ? EMPTY_MAP : Object.freeze(result);
     },
     encode: (value) => {
       const result: JsonObject = {};
