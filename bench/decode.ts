@@ -7,7 +7,7 @@
  * carries renotes, quotes, replies, files, polls and reactions in the server's own proportions.
  * A second text gives every author an avatar decoration with real numbers, which takes the exact
  * (slower) parsing path. Parse and decode are timed in alternating batches so that machine noise
- * hits both alike, and each batch gives one ratio of decode to parse. The figure judged is the
+ * hits both alike, and each round of the two gives one ratio of decode to parse. The figure judged is the
  * upper quartile of those ratios, so that a decode that is quick only in half of the rounds does
  * not pass; the median batch and the quartiles are printed beside it.
  */
@@ -23,9 +23,12 @@ import { ratioFigure } from './verdict.mjs';
 
 const COPIES = 5;
 const WARM_UP = 100;
-/** Runs per timed batch: a page's clock counts in steps of 0.1 ms. */
-const BATCH = 10;
-const ROUNDS = 60;
+/**
+ * Runs per timed batch: a page's clock counts in steps of 0.1 ms, which is 1.5 % of a batch of
+ * 20 parses. The upper quartile of 100 rounds moves less from run to run than that of 60.
+ */
+const BATCH = 20;
+const ROUNDS = 100;
 /** The highest upper quartile of the batch ratios allowed for each text. */
 const GOALS = { plain: 2, reals: 2.5 } as const;
 
@@ -115,12 +118,15 @@ function timeInPage({
   const parse: number[] = [];
   const decoded: number[] = [];
   for (let round = 0; round < rounds; round++) {
-    let start = performance.now();
-    for (let i = 0; i < batch; i++) JSON.parse(text);
-    parse.push((performance.now() - start) / batch);
-    start = performance.now();
-    for (let i = 0; i < batch; i++) decode(text);
-    decoded.push((performance.now() - start) / batch);
+    // Which of the two goes first changes every round, so that what a batch leaves behind
+    // (garbage to collect) falls on both alike. (No helper functions: this runs in the page.)
+    for (let step = 0; step < 2; step++) {
+      const decoding = (step === 0) === (round % 2 === 1);
+      const start = performance.now();
+      if (decoding) for (let i = 0; i < batch; i++) decode(text);
+      else for (let i = 0; i < batch; i++) JSON.parse(text);
+      (decoding ? decoded : parse).push((performance.now() - start) / batch);
+    }
   }
   return { notes, parse, decode: decoded };
 }
