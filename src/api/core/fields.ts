@@ -1,6 +1,6 @@
 import { TypeMismatchError } from './errors';
 import type { JsonValue } from './json';
-import type { AsIs, Comparison, ValueType } from './valueTypes';
+import type { AsIs, Comparison, DecodableClass, ValueType } from './valueTypes';
 
 /**
  * One field of a record: how its member is read (presence included), written, compared, hashed
@@ -16,6 +16,8 @@ export interface Field<T> extends Comparison<T> {
    */
   readonly asIs?: AsIs;
   readonly none?: { readonly value: T };
+  /** Set when a present member that is an object is decoded by this class's `fromJson`. */
+  readonly recordClass?: DecodableClass<T>;
 }
 
 const NONE_IS_NULL = Object.freeze({ value: null });
@@ -32,6 +34,7 @@ export function required<T>(type: ValueType<T>): Field<T> {
     ...comparisonOf(type),
     encode: type.encode,
     asIs: type.asIs,
+    recordClass: type.recordClass,
     decode: (raw, where) => {
       if (raw == null) {
         throw new TypeMismatchError(
@@ -50,6 +53,7 @@ export function optional<T>(type: ValueType<T>): Field<T | null> {
     decode: (raw, where) => (raw == null ? null : type.decode(raw, where)),
     encode: (value) => (value === null ? null : type.encode(value)),
     asIs: type.asIs,
+    recordClass: type.recordClass,
     none: NONE_IS_NULL,
   };
 }
@@ -61,6 +65,7 @@ export function withDefault<T>(type: ValueType<T>, fallback: T): Field<T> {
     encode: type.encode,
     decode: (raw, where) => (raw == null ? fallback : type.decode(raw, where)),
     asIs: type.asIs,
+    recordClass: type.recordClass,
     none: { value: fallback },
   };
 }

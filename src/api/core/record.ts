@@ -1,9 +1,9 @@
 import { inDecodingPass, isDecodingPassOpen, PassMemo } from './decodingPass';
 import type { Field } from './fields';
 import { combineHash, hashString } from './hash';
-import { sameJson, type JsonObject, type JsonValue } from './json';
+import { JsonNumber, sameJson, type JsonObject, type JsonValue } from './json';
 import { MemberReader } from './memberReader';
-import { putEntry, type AsIs } from './valueTypes';
+import { putEntry, type AsIs, type DecodableClass } from './valueTypes';
 
 /**
  * The record engine. A record is declared once, as a table of fields in declaration order; the
@@ -116,6 +116,7 @@ function defineRecordClass<D extends object>(
   let forms: readonly number[] = [];
   let noneKnown: readonly boolean[] = [];
   let noneValues: readonly unknown[] = [];
+  let recordClasses: readonly (DecodableClass<unknown> | undefined)[] = [];
   const nameHash = hashString(name);
   let reader: MemberReader | null = null;
   let reuseAt = -1;
@@ -129,9 +130,13 @@ function defineRecordClass<D extends object>(
     wheres = keys.map((key) => `${name}.${key}`);
     fields = entries.map(([, field]) => field);
     decoders = fields.map((field) => field.decode);
-    forms = fields.map((field) => (field.asIs === undefined ? NO_FORM : FORMS[field.asIs]));
+    forms = fields.map((field) => {
+      if (field.recordClass !== undefined) return RECORD;
+      return field.asIs === undefined ? NO_FORM : FORMS[field.asIs];
+    });
     noneKnown = fields.map((field) => field.none !== undefined);
     noneValues = fields.map((field) => field.none?.value);
+    recordClasses = fields.map((field) => field.recordClass);
     reader = new MemberReader(keys);
     reuseAt = options.reuseBy === undefined ? -1 : keys.indexOf(options.reuseBy);
     keys.forEach((key, i) => {
@@ -181,6 +186,12 @@ function defineRecordClass<D extends object>(
         case FINITE_NUMBER:
           if (typeof raw === 'number' && Number.isFinite(raw)) {
             values[i] = raw;
+            continue;
+          }
+          break;
+        case RECORD:
+          if (typeof raw === 'object' && !Array.isArray(raw) && !(raw instanceof JsonNumber)) {
+            values[i] = (recordClasses[i] as DecodableClass<unknown>).fromJson(raw);
             continue;
           }
           break;
@@ -260,6 +271,8 @@ const TEXT = 1;
 const BOOLEAN = 2;
 const SAFE_INTEGER = 3;
 const FINITE_NUMBER = 4;
+/** A nested record, decoded by its class (see `Field.recordClass`). */
+const RECORD = 5;
 const FORMS: Readonly<Record<AsIs, number>> = {
   text: TEXT,
   boolean: BOOLEAN,

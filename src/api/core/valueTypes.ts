@@ -27,6 +27,8 @@ export interface ValueType<T> {
    * that the record engine can take such a member without calling `decode`.
    */
   readonly asIs?: AsIs;
+  /** The record class whose `fromJson` is all that `decode` does with an object. */
+  readonly recordClass?: DecodableClass<T>;
 }
 
 /** JSON forms that decode to themselves; see `ValueType.asIs`. */
@@ -144,6 +146,7 @@ export function recordOf<T extends ValueObject & { toJson(): JsonObject }>(
       isJsonObject(json) ? (type.fromJson(json) as T) : mismatch(where, 'an object', json),
     encode: (value) => value.toJson(),
     ...valueObject<T>(),
+    recordClass: type,
   };
 }
 
@@ -153,13 +156,16 @@ const EMPTY_MAP: Readonly<Record<string, never>> = Object.freeze({});
 
 /** A list whose elements all have one type; read-only, order matters for equality. */
 export function listOf<T>(element: ValueType<T>): ValueType<readonly T[]> {
+  const texts = element.asIs === 'text';
   return {
     decode: (json, where) => {
       if (!Array.isArray(json)) return mismatch(where, 'an array', json);
       if (json.length === 0) return EMPTY_LIST;
       const result: T[] = new Array<T>(json.length);
       for (let i = 0; i < json.length; i++) {
-        result[i] = element.decode(json[i], where);
+        const item = json[i];
+        // Lists of texts (ids, mentions) are common enough to take each text without a call.
+        result[i] = texts && typeof item === 'string' ? (item as T) : element.decode(item, where);
       }
       return Object.freeze(result);
     },
