@@ -2,9 +2,16 @@ import { FormatError, TypeMismatchError } from './errors';
 import { direct, optional, required, withDefault } from './fields';
 import { JsonNumber, type JsonObject, type JsonValue } from './json';
 import { defineRecord } from './record';
-import { boolean, integer, real, text } from './valueTypes';
+import { boolean, integer, real, recordOf, text } from './valueTypes';
+
+interface InnerData {
+  readonly label: string;
+}
+
+class Inner extends defineRecord<InnerData>('Inner', () => ({ label: required(text) })) {}
 
 interface SampleData {
+  readonly inner: Inner | null;
   readonly name: string;
   readonly count: number | null;
   readonly flag: boolean;
@@ -21,6 +28,7 @@ const Doubling = {
 // Text, integer, boolean and real members are taken without their decoders when they have the
 // expected form (see `Field.asIs`); every other member must still meet the decoders.
 class Sample extends defineRecord<SampleData>('Sample', () => ({
+  inner: optional(recordOf(Inner)),
   name: required(text),
   count: optional(integer),
   flag: withDefault(boolean, true),
@@ -79,9 +87,23 @@ describe('Record decoding of plain members', () => {
       new FormatError('Sample.ratio: 1e400 is not a finite number'),
     ],
     [{ ratio: [] }, new TypeMismatchError('Sample.ratio: expected a number, got an array')],
+    [{ inner: 'x' }, new TypeMismatchError('Sample.inner: expected an object, got "x"')],
+    [{ inner: [] }, new TypeMismatchError('Sample.inner: expected an object, got an array')],
+    [
+      { inner: new JsonNumber('1.5') },
+      new TypeMismatchError('Sample.inner: expected an object, got 1.5'),
+    ],
+    [{ inner: {} }, new TypeMismatchError('Inner.label: required member is missing')],
     // The first faulty member in declaration order is the one reported.
     [{ ratio: 'x', name: 5 }, new TypeMismatchError('Sample.name: expected a text, got 5')],
   ])('refuses %j as its decoder does', (changes, error) => {
     expect(() => Sample.fromJson(withChanges(changes))).toThrow(error);
+  });
+
+  it('reads a nested record by its own class, and none as null', () => {
+    const sample = Sample.fromJson(withChanges({ inner: { label: 'in' } }));
+    expect(sample.inner).toBeInstanceOf(Inner);
+    expect(sample.inner?.label).toBe('in');
+    expect(Sample.fromJson(valid).inner).toBeNull();
   });
 });
