@@ -235,10 +235,10 @@ export function parseExactly(text: string): JsonValue {
   return value;
 }
 
-// An exponent has a digit right before its "e", and digits after it (after a sign or not) up to
-// where a value ends: the expression finds no candidates inside hashes and identifiers that way,
-// and `test` builds no match. A fraction's "." is found by a plain search.
-const EXPONENT = /[0-9][eE][-+]?[0-9]+(?=[ \t\n\r,}\]]|$)/g;
+// A fraction's "." or an exponent's "e" has a digit right before it and digits after it (after a
+// sign or not) up to where a value ends. Looking for that whole stretch in one search finds no
+// candidates in dates, versions, hashes or identifiers, and `test` builds no match.
+const INEXACT = /[0-9][.eE][-+]?[0-9]+(?=[ \t\n\r,}\]]|$)/g;
 
 /**
  * True when the text may hold a number token with a fraction or an exponent. A candidate counts
@@ -250,38 +250,22 @@ export function mayHoldInexactNumber(text: string): boolean {
   return inexactNumberTokens(text).length > 0;
 }
 
-/** The candidates of `mayHoldInexactNumber`: start and end offsets, in order, each once. */
+/**
+ * The candidates of `mayHoldInexactNumber`: start and end offsets, in order, each once. Each
+ * valid token is found by its last "." or "e" (the search passes over a fraction that an
+ * exponent follows, which ends as no value does).
+ */
 function inexactNumberTokens(text: string): number[] {
   const found: number[] = [];
-  for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
-    if (!isDigit(text.charCodeAt(dot - 1))) continue;
-    // Most dots after a digit are in dates and versions, which end as no value does: looking
-    // there first spares the look back.
-    const end = valueEnd(text, dot + 1);
-    if (end !== -1) addToken(text, dot - 1, end, found);
-  }
-  EXPONENT.lastIndex = 0;
-  let exponents = false;
-  while (EXPONENT.test(text)) {
-    const end = EXPONENT.lastIndex;
-    let letter = end - 1;
+  INEXACT.lastIndex = 0;
+  while (INEXACT.test(text)) {
+    let letter = INEXACT.lastIndex - 1;
     while (isDigit(text.charCodeAt(letter))) letter--;
     const sign = text.charCodeAt(letter);
     if (sign === PLUS || sign === MINUS) letter--;
-    // The token may go on before the exponent's digits (as "1e5e5" does), which `valueEnd` reads.
-    exponents = addToken(text, letter - 1, valueEnd(text, letter), found) || exponents;
+    addToken(text, letter - 1, valueEnd(text, letter), found);
   }
-  if (!exponents) return found;
-  // Tokens found by their exponent come after those found by their fraction: sort, and drop a
-  // token found by both.
-  const pairs: [number, number][] = [];
-  for (let i = 0; i < found.length; i += 2) pairs.push([found[i], found[i + 1]]);
-  pairs.sort((a, b) => a[0] - b[0]);
-  const result: number[] = [];
-  for (const [start, end] of pairs) {
-    if (result.length === 0 || result[result.length - 2] !== start) result.push(start, end);
-  }
-  return result;
+  return found;
 }
 
 /**
@@ -302,21 +286,24 @@ function valueEnd(text: string, from: number): number {
 /**
  * Adds the number token around the digit at `digit`, ending at `end` (see `valueEnd`), to
  * `found` when it also starts where a value can (see `mayHoldInexactNumber`), unless it is the
- * token added last; returns whether it added it.
+ * token added last.
  */
-function addToken(text: string, digit: number, end: number, found: number[]): boolean {
-  if (end === -1) return false;
+function addToken(text: string, digit: number, end: number, found: number[]): void {
+  if (end === -1) return;
   let start = digit;
   while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+  // Found by its exponent, a token may have a fraction before it.
+  if (start > 1 && text.charCodeAt(start - 1) === DOT && isDigit(text.charCodeAt(start - 2))) {
+    start -= 2;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+  }
   if (start > 0 && text.charCodeAt(start - 1) === MINUS) start--;
-  if (found.length > 0 && found[found.length - 2] === start) return false;
+  if (found.length > 0 && found[found.length - 2] === start) return;
   let before = start - 1;
   while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
   const opener = before < 0 ? -1 : text.charCodeAt(before);
-  if (opener !== -1 && opener !== COLON && opener !== COMMA && opener !== OPEN_BRACKET)
-    return false;
+  if (opener !== -1 && opener !== COLON && opener !== COMMA && opener !== OPEN_BRACKET) return;
   found.push(start, end);
-  return true;
 }
 
 function isDigit(c: number): boolean {

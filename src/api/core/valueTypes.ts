@@ -24,7 +24,8 @@ export interface ValueType<T> {
   readonly own?: (value: T) => T;
   /**
    * The JSON form that `decode` gives back unchanged, when there is one (a text for `text`), so
-   * that the record engine can take such a member without calling `decode`.
+   * that the record engine can take such a member without calling `decode`. A type built by
+   * spreading another with a `decode` of its own must set it anew (or to undefined).
    */
   readonly asIs?: AsIs;
   /** The record class whose `fromJson` is all that `decode` does with an object. */
