@@ -7,7 +7,9 @@
  * carries renotes, quotes, replies, files, polls and reactions in the server's own proportions.
  * A second text gives every author an avatar decoration with real numbers, which takes the exact
  * (slower) parsing path. Parse and decode are timed in alternating batches so that machine noise
- * hits both alike; the medians per run and their ratio are printed.
+ * hits both alike, and each round of the two gives one ratio of decode to parse. The figure judged is the
+ * upper quartile of those ratios, so that a decode that is quick only in half of the rounds does
+ * not pass; the median batch and the quartiles are printed beside it.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,14 +19,18 @@ import { chromium } from 'playwright-core';
 import { isJsonObject, type JsonValue } from '../src/api/core/json';
 import { parseJson } from '../src/api/core/parseJson';
 import { stringifyJson } from '../src/api/core/stringifyJson';
-import { median, ratioFigure } from './verdict.mjs';
+import { ratioFigure } from './verdict.mjs';
 
 const COPIES = 5;
 const WARM_UP = 100;
-/** Runs per timed batch: a page's clock counts in steps of 0.1 ms. */
-const BATCH = 10;
-const ROUNDS = 60;
-const GOAL = 2.5;
+/**
+ * Runs per timed batch: a page's clock counts in steps of 0.1 ms, which is 1.5 % of a batch of
+ * 20 parses. The upper quartile of 100 rounds moves less from run to run than that of 60.
+ */
+const BATCH = 20;
+const ROUNDS = 100;
+/** The highest upper quartile of the batch ratios allowed for each text. */
+const GOALS = { plain: 2, reals: 2.5 } as const;
 
 // Metro, as `expo export` uses it, with the project's own configuration.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -71,6 +77,18 @@ function withDecoration(note: JsonValue): JsonValue {
   return { ...note, user: { ...note.user, avatarDecorations: [decoration] } };
 }
 
+/**
+ * The batch at quantile `q` of the ratios (nearest rank: the smallest ratio that at least that
+ * share of the batches reach), with its own parse and decode times.
+ */
+function batchAt(timings: Timings, q: number): { parse: number; decode: number; ratio: number } {
+  const batches = timings.decode
+    .map((decode, index) => ({ parse: timings.parse[index], decode, ratio: 0 }))
+    .map((batch) => ({ ...batch, ratio: batch.decode / batch.parse }))
+    .sort((a, b) => a.ratio - b.ratio);
+  return batches[Math.max(0, Math.ceil(q * batches.length) - 1)];
+}
+
 interface Timings {
   notes: number;
   parse: number[];
@@ -89,8 +107,9 @@ function timeInPage({
   batch: number;
   rounds: number;
 }): Timings {
-  const decode = (globalThis as unknown as { benchDecodeTimeline: (text: string) => unknown[] })
-    .benchDecodeTimeline;
+  const decode = (
+    globalThis as unknown as { benchDecodeTimeline: (text: string) => readonly unknown[] }
+  ).benchDecodeTimeline;
   const notes = decode(text).length;
   for (let i = 0; i < warmUp; i++) {
     JSON.parse(text);
@@ -99,12 +118,15 @@ function timeInPage({
   const parse: number[] = [];
   const decoded: number[] = [];
   for (let round = 0; round < rounds; round++) {
-    let start = performance.now();
-    for (let i = 0; i < batch; i++) JSON.parse(text);
-    parse.push((performance.now() - start) / batch);
-    start = performance.now();
-    for (let i = 0; i < batch; i++) decode(text);
-    decoded.push((performance.now() - start) / batch);
+    // Which of the two goes first changes every round, so that what a batch leaves behind
+    // (garbage to collect) falls on both alike. (No helper functions: this runs in the page.)
+    for (let step = 0; step < 2; step++) {
+      const decoding = (step === 0) === (round % 2 === 1);
+      const start = performance.now();
+      if (decoding) for (let i = 0; i < batch; i++) decode(text);
+      else for (let i = 0; i < batch; i++) JSON.parse(text);
+      (decoding ? decoded : parse).push((performance.now() - start) / batch);
+    }
   }
   return { notes, parse, decode: decoded };
 }
@@ -125,9 +147,9 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     await page.addScriptTag({ content: code });
-    for (const [label, withReals] of [
-      ['plain timeline', false],
-      ['authors with real numbers', true],
+    for (const [label, withReals, goal] of [
+      ['plain timeline', false, GOALS.plain],
+      ['authors with real numbers', true, GOALS.reals],
     ] as const) {
       const text = timelineText(withReals);
       const timings = await page.evaluate(timeInPage, {
@@ -137,23 +159,25 @@ async function main(): Promise<void> {
         rounds: ROUNDS,
       });
       if (timings.notes !== 20 * COPIES) throw new Error(`decoded ${timings.notes} notes`);
-      const parse = median(timings.parse);
-      const decode = median(timings.decode);
       const size = (text.length / 1024).toFixed(0);
+      const upper = batchAt(timings, 0.75);
+      const middle = batchAt(timings, 0.5);
+      const lower = batchAt(timings, 0.25);
       ratioFigure({
-        figure: `Decode, ${timings.notes} notes (${size} KiB), ${label}`,
-        value: `${decode.toFixed(3)} ms`,
-        floor: `JSON.parse ${parse.toFixed(3)} ms`,
-        ratio: decode / parse,
-        goal: GOAL,
+        figure:
+          `Decode, ${timings.notes} notes (${size} KiB), ${label}, ` +
+          `upper quartile of ${ROUNDS} batch ratios`,
+        value: `${upper.decode.toFixed(3)} ms`,
+        floor: `JSON.parse ${upper.parse.toFixed(3)} ms`,
+        ratio: upper.ratio,
+        goal,
       });
-      const ratios = timings.decode
-        .map((time, index) => time / timings.parse[index])
-        .sort((a, b) => a - b);
-      const quartile = (q: number) => ratios[Math.floor(q * (ratios.length - 1))].toFixed(2);
       console.log(
-        `  ${ROUNDS} alternating batches of ${BATCH}; batch ratios' quartiles ` +
-          `${quartile(0.25)} / ${quartile(0.5)} / ${quartile(0.75)}`,
+        `  median batch: ${middle.decode.toFixed(3)} ms against floor JSON.parse ` +
+          `${middle.parse.toFixed(3)} ms = ${middle.ratio.toFixed(2)}x (goal ≤ ${goal}x, ` +
+          `judged on the upper quartile); batch ratios' quartiles ${lower.ratio.toFixed(2)} / ` +
+          `${middle.ratio.toFixed(2)} / ${upper.ratio.toFixed(2)}, ` +
+          `${ROUNDS} alternating batches of ${BATCH}`,
       );
     }
   } finally {

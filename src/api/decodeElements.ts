@@ -1,17 +1,20 @@
+import { inDecodingPass } from './core/decodingPass';
 import { ApiError, FormatError, TypeMismatchError } from './core/errors';
 import { isJsonObject, type JsonArray, type JsonObject } from './core/json';
 import { isTooDeepElement, MAX_JSON_DEPTH } from './core/parseJson';
 
 /**
- * Decodes every element of an answer array, in order; an element that is not a JSON object, or
- * that fails to decode, fails the whole list.
+ * Decodes every element of an answer array, in order, in one decoding pass; an element that is
+ * not a JSON object, or that fails to decode, fails the whole list.
  */
 export function decodeElements<T>(
   array: JsonArray,
   decode: (element: JsonObject) => T,
   what: string,
 ): readonly T[] {
-  return Object.freeze(array.map((element, index) => decodeElement(element, decode, what, index)));
+  return inDecodingPass(() =>
+    Object.freeze(array.map((element, index) => decodeElement(element, decode, what, index))),
+  );
 }
 
 function decodeElement<T>(
@@ -30,10 +33,10 @@ function decodeElement<T>(
 }
 
 /**
- * Decodes each element of an answer array on its own: every element that decodes, in order,
- * and each one that does not handed to `onSkipped` with its position and left out. Only the
- * client's own failures are taken that way; anything else is a fault of the program and fails
- * the call.
+ * Decodes each element of an answer array on its own, in one decoding pass: every element that
+ * decodes, in order, and each one that does not handed to `onSkipped` with its position and left
+ * out. Only the client's own failures are taken that way; anything else is a fault of the
+ * program and fails the call.
  */
 export function decodeEachElement<T>(
   array: JsonArray,
@@ -42,13 +45,15 @@ export function decodeEachElement<T>(
   onSkipped: (error: ApiError, index: number) => void,
 ): readonly T[] {
   const decoded: T[] = [];
-  array.forEach((element, index) => {
-    try {
-      decoded.push(decodeElement(element, decode, what, index));
-    } catch (error) {
-      if (!(error instanceof ApiError)) throw error;
-      onSkipped(error, index);
-    }
+  inDecodingPass(() => {
+    array.forEach((element, index) => {
+      try {
+        decoded.push(decodeElement(element, decode, what, index));
+      } catch (error) {
+        if (!(error instanceof ApiError)) throw error;
+        onSkipped(error, index);
+      }
+    });
   });
   return Object.freeze(decoded);
 }

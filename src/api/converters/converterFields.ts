@@ -24,8 +24,10 @@ export const lenientDateTime = (): Field<Timestamp | null> =>
   optionalThenDirect(NullableDateTimeConverter, valueObject<Timestamp>());
 
 /** Emoji map in either server form; absent or null gives the empty map. */
-export const emojis = (): Field<Readonly<Record<string, string>>> =>
-  direct(EmojisConverter, emojisComparison);
+export const emojis = (): Field<Readonly<Record<string, string>>> => ({
+  ...direct(EmojisConverter, emojisComparison),
+  none: { value: EmojisConverter.fromJson(null) },
+});
 
 /** Online status: a known name gives its member, anything else none. */
 export const onlineStatus = (): Field<OnlineStatusMember | null> =>

@@ -84,6 +84,25 @@ describe('DateTimeConverter and ISO-8601', () => {
     expect(DateTimeConverter.fromJson(text)).toEqual(expected);
   });
 
+  it('reads the servers’ form at every calendar edge at the instant Date.parse gives', () => {
+    const years = [1000, 1001, 1582, 1599, 1600, 1700, 1899, 1900, 1969, 1970, 2000, 2024, 2100];
+    const wrong: string[] = [];
+    for (const year of [...years, 2400, 9999]) {
+      for (let month = 1; month <= 12; month++) {
+        const last = new Date(Date.UTC(2000, 0, 1)).setUTCFullYear(year, month, 0);
+        for (const day of [1, 28, new Date(last).getUTCDate()]) {
+          for (const time of ['00:00:00.000', '12:34:56.789', '23:59:59.999']) {
+            const pad = (value: number) => String(value).padStart(2, '0');
+            const text = `${year}-${pad(month)}-${pad(day)}T${time}Z`;
+            const read = DateTimeConverter.fromJson(text);
+            if (read.epochMs !== Date.parse(text) || !read.isUtc) wrong.push(text);
+          }
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it.each([
     '',
     'tomorrow',

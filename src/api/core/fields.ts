@@ -1,6 +1,6 @@
 import { TypeMismatchError } from './errors';
 import type { JsonValue } from './json';
-import type { Comparison, ValueType } from './valueTypes';
+import type { AsIs, Comparison, DecodableClass, ValueType } from './valueTypes';
 
 /**
  * One field of a record: how its member is read (presence included), written, compared, hashed
@@ -9,7 +9,18 @@ import type { Comparison, ValueType } from './valueTypes';
 export interface Field<T> extends Comparison<T> {
   readonly decode: (raw: JsonValue | undefined, where: string) => T;
   readonly encode: (value: T) => JsonValue;
+  /**
+   * What `decode` is known to give without running it, which the record engine uses for the
+   * common members: a present member of the form `asIs` is its own value, and an absent or null
+   * one gives `none.value` when `none` is set. Any other member goes through `decode`.
+   */
+  readonly asIs?: AsIs;
+  readonly none?: { readonly value: T };
+  /** Set when a present member that is an object is decoded by this class's `fromJson`. */
+  readonly recordClass?: DecodableClass<T>;
 }
+
+const NONE_IS_NULL = Object.freeze({ value: null });
 
 /** A converter that reads and writes JSON itself. */
 export interface Converter<T, J extends JsonValue = JsonValue> {
@@ -20,7 +31,10 @@ export interface Converter<T, J extends JsonValue = JsonValue> {
 /** Present, non-null and of the type's form, or decoding fails. */
 export function required<T>(type: ValueType<T>): Field<T> {
   return {
-    ...type,
+    ...comparisonOf(type),
+    encode: type.encode,
+    asIs: type.asIs,
+    recordClass: type.recordClass,
     decode: (raw, where) => {
       if (raw == null) {
         throw new TypeMismatchError(
@@ -38,21 +52,28 @@ export function optional<T>(type: ValueType<T>): Field<T | null> {
     ...nullable(type),
     decode: (raw, where) => (raw == null ? null : type.decode(raw, where)),
     encode: (value) => (value === null ? null : type.encode(value)),
+    asIs: type.asIs,
+    recordClass: type.recordClass,
+    none: NONE_IS_NULL,
   };
 }
 
 /** Absent or null gives `fallback`; a present member must have the type's form. */
 export function withDefault<T>(type: ValueType<T>, fallback: T): Field<T> {
   return {
-    ...type,
+    ...comparisonOf(type),
+    encode: type.encode,
     decode: (raw, where) => (raw == null ? fallback : type.decode(raw, where)),
+    asIs: type.asIs,
+    recordClass: type.recordClass,
+    none: { value: fallback },
   };
 }
 
 /** A converter applied to the member as read, null included, and to every value when writing. */
 export function direct<T>(converter: Converter<T>, comparison: Comparison<T>): Field<T> {
   return {
-    ...comparison,
+    ...comparisonOf(comparison),
     decode: (raw) => converter.fromJson(raw ?? null),
     encode: (value) => converter.toJson(value),
   };
@@ -70,6 +91,7 @@ export function optionalThenDirect<T>(
     ...nullable(comparison),
     decode: (raw) => (raw == null ? null : converter.fromJson(raw)),
     encode: (value) => converter.toJson(value),
+    none: NONE_IS_NULL,
   };
 }
 
@@ -79,6 +101,7 @@ export function writtenAsNull<T>(comparison: Comparison<T>): Field<T | null> {
     ...nullable(comparison),
     decode: () => null,
     encode: () => null,
+    none: NONE_IS_NULL,
   };
 }
 
@@ -91,4 +114,9 @@ export function nullable<T>(comparison: Comparison<T>): Comparison<T | null> {
     print: (value) => (value === null ? 'null' : comparison.print(value)),
     own: own && ((value) => (value === null ? null : own(value))),
   };
+}
+
+/** Only the comparison of a value type, so that nothing else of it is taken into a field. */
+function comparisonOf<T>({ equals, hash, print, own }: Comparison<T>): Comparison<T> {
+  return { equals, hash, print, own };
 }

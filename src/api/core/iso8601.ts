@@ -58,21 +58,20 @@ export function parseIso8601(text: string): Timestamp {
 
 const ZERO = 0x30;
 
-/** The digits of `text` from `start` to `end` as a number, or -1 when one is not a digit. */
-function digitsAt(text: string, start: number, end: number): number {
-  let value = 0;
-  for (let i = start; i < end; i++) {
-    const digit = text.charCodeAt(i) - ZERO;
-    if (digit < 0 || digit > 9) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
+/** The two digits of `text` at `at` as a number, or -1 when either is not a digit. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - ZERO;
+  const ones = text.charCodeAt(at + 1) - ZERO;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
 }
+
+const MS_PER_DAY = 86_400_000;
 
 /**
  * "yyyy-MM-ddTHH:mm:ss.mmmZ" with a year from 1000 on and every field within its calendar range,
  * as milliseconds since the epoch; null for any other text, which the general reading then
- * takes. That is the servers' own form, and `Date.UTC` of its fields is what `Date.parse` gives.
+ * takes. That is the servers' own form, read here with arithmetic alone (the same instant as
+ * `Date.UTC` of its fields), since an answer holds a few of them for every note.
  */
 function serverFormEpochMs(text: string): number | null {
   if (
@@ -87,19 +86,38 @@ function serverFormEpochMs(text: string): number | null {
   ) {
     return null;
   }
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 7);
-  const day = digitsAt(text, 8, 10);
-  const hour = digitsAt(text, 11, 13);
-  const minute = digitsAt(text, 14, 16);
-  const second = digitsAt(text, 17, 19);
-  const millisecond = digitsAt(text, 20, 23);
-  if (year < 1000 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+  const century = twoDigits(text, 0);
+  const yearOfCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  const hundreds = text.charCodeAt(20) - ZERO;
+  const lastTwo = twoDigits(text, 21);
+  if (century < 10 || yearOfCentury < 0 || hundreds < 0 || hundreds > 9 || lastTwo < 0) {
     return null;
   }
+  const year = century * 100 + yearOfCentury;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
-  if (millisecond < 0) return null;
-  return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+  const seconds = hour * 3600 + minute * 60 + second;
+  return daysSinceEpoch(year, month, day) * MS_PER_DAY + seconds * 1000 + hundreds * 100 + lastTwo;
+}
+
+/**
+ * The days from 1970-01-01 to a date of the proleptic Gregorian calendar with a positive year
+ * (the count of days by 400-year eras, as `Date` keeps it).
+ */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  // Years counted from March, so that the leap day ends a year.
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
 
 function daysInMonth(year: number, month: number): number {

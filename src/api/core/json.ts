@@ -47,3 +47,33 @@ export function realToJson(value: number): JsonValue {
   const text = String(value);
   return new JsonNumber(/[.eE]/.test(text) ? text : `${text}.0`);
 }
+
+/**
+ * Whether two JSON values are the same as written: numbers of the same form and value (`1.0`
+ * is not `1`, nor `-0` `0`), texts alike, arrays element by element, objects member by member
+ * whatever their order. Absent (undefined) is the same only as absent.
+ */
+export function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (typeof a !== 'object' || a === null) return Object.is(a, b);
+  if (a === b) return true;
+  if (typeof b !== 'object' || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) {
+      if (!sameJson(a[i], b[i])) return false;
+    }
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  if (a instanceof JsonNumber || b instanceof JsonNumber) {
+    return a instanceof JsonNumber && b instanceof JsonNumber && a.text === b.text;
+  }
+  // A JSON object's members are all its own and enumerable, so `for…in` visits just them.
+  for (const key in a) {
+    if (!Object.hasOwn(b, key) || !sameJson(a[key], b[key])) return false;
+  }
+  for (const key in b) {
+    if (!Object.hasOwn(a, key)) return false;
+  }
+  return true;
+}

@@ -42,6 +42,11 @@ describe('parseJson', () => {
     ['a real beside an escaped NUL', '["\\u0000x",0.5]'],
     ['a real as the "__proto__" member', '{"__proto__":0.5,"b":[{"__proto__":1.5}]}'],
     ['a text that starts like a mark', '["\\u00001.5",2.5]'],
+    // Exponents without a fraction, found by the exponent search alone.
+    ['exponents before blanks, a closer and the end', '[1e5 ,{"a":2E-3\n},-4e+2\t]'],
+    ['an exponent as the whole text', '7E2'],
+    ['exponent-like hashes and dates in texts', '{"md5":"8940e0e51b37","t":"1e5","n":[3e1]}'],
+    ['a fraction before blanks', '{"a":1.25 , "b":[ 0.5 ]}'],
   ])('reads %s as the exact parser does', (_, text) => {
     const value = parseJson(text);
     expect(value).toEqual(parseExactly(text));
@@ -89,6 +94,10 @@ describe('parseJson', () => {
     '[01.5]',
     '{"a":1.5 2}',
     '[1.5e]',
+    '[1e5e5]',
+    '[1e5x]',
+    '{"a":1e}',
+    '[-1e+]',
   ])('refuses %j with a format error on both paths', (text) => {
     expect(() => parseJson(text)).toThrow(FormatError);
     expect(() => parseExactly(text)).toThrow(FormatError);

@@ -26,11 +26,16 @@ export function parseJson(text: string): JsonValue {
       if (error instanceof RangeError) return parseExactly(text);
       throw new FormatError(`Invalid JSON: ${(error as Error).message}`, { cause: error });
     }
+    // What `JSON.parse` gives holds no `JsonNumber`.
     if (Array.isArray(value)) {
       for (let i = 0; i < value.length; i++) {
-        if (nestsDeeperThan(value[i], MAX_JSON_DEPTH)) value[i] = tooDeepElement();
+        const item = value[i] as JsonArray | JsonObject | string | number | boolean | null;
+        if (typeof item === 'object' && item !== null && containerDeeperThan(item, MAX_JSON_DEPTH))
+          value[i] = tooDeepElement();
       }
-    } else if (nestsDeeperThan(value, MAX_JSON_DEPTH)) throw tooDeep();
+    } else if (typeof value === 'object' && value !== null) {
+      if (containerDeeperThan(value as JsonObject, MAX_JSON_DEPTH)) throw tooDeep();
+    }
     return value;
   }
   return parseMarked(text, tokens) ?? parseExactly(text);
@@ -189,6 +194,37 @@ export function nestsDeeperThan(value: JsonValue, room: number): boolean {
   return false;
 }
 
+/**
+ * `nestsDeeperThan` for an array or object that holds no `JsonNumber`, as `JSON.parse` gives
+ * them: members that are no array or object are passed over without a call, which halves the
+ * cost of the check.
+ */
+function containerDeeperThan(value: JsonArray | JsonObject, room: number): boolean {
+  if (room === 0) return true;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (
+        typeof item === 'object' &&
+        item !== null &&
+        containerDeeperThan(item as JsonArray | JsonObject, room - 1)
+      )
+        return true;
+    }
+    return false;
+  }
+  for (const key in value) {
+    const member = value[key];
+    if (
+      typeof member === 'object' &&
+      member !== null &&
+      containerDeeperThan(member as JsonArray | JsonObject, room - 1)
+    )
+      return true;
+  }
+  return false;
+}
+
 /** The number-preserving parser on its own, whatever the text holds. */
 export function parseExactly(text: string): JsonValue {
   const parser = new Parser(text);
@@ -199,10 +235,10 @@ export function parseExactly(text: string): JsonValue {
   return value;
 }
 
-// An exponent has a digit right before its "e" and a sign or digit after it (the token is checked
-// in full later); a fraction's "." is found by a plain search. Spelled out, the expression
-// searches about a third faster than with "\d" and an optional sign.
-const EXPONENT = /[0-9][eE][-+0-9]/g;
+// A fraction's "." or an exponent's "e" has a digit right before it and digits after it (after a
+// sign or not) up to where a value ends. Looking for that whole stretch in one search finds no
+// candidates in dates, versions, hashes or identifiers, and `test` builds no match.
+const INEXACT = /[0-9][.eE][-+]?[0-9]+(?=[ \t\n\r,}\]]|$)/g;
 
 /**
  * True when the text may hold a number token with a fraction or an exponent. A candidate counts
@@ -214,55 +250,60 @@ export function mayHoldInexactNumber(text: string): boolean {
   return inexactNumberTokens(text).length > 0;
 }
 
-/** The candidates of `mayHoldInexactNumber`: start and end offsets, in order, each once. */
+/**
+ * The candidates of `mayHoldInexactNumber`: start and end offsets, in order, each once. Each
+ * valid token is found by its last "." or "e" (the search passes over a fraction that an
+ * exponent follows, which ends as no value does).
+ */
 function inexactNumberTokens(text: string): number[] {
   const found: number[] = [];
-  for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
-    if (isDigit(text.charCodeAt(dot - 1))) addToken(text, dot - 1, found);
+  INEXACT.lastIndex = 0;
+  while (INEXACT.test(text)) {
+    let letter = INEXACT.lastIndex - 1;
+    while (isDigit(text.charCodeAt(letter))) letter--;
+    const sign = text.charCodeAt(letter);
+    if (sign === PLUS || sign === MINUS) letter--;
+    addToken(text, letter - 1, valueEnd(text, letter), found);
   }
-  EXPONENT.lastIndex = 0;
-  let match: RegExpExecArray | null;
-  let exponents = false;
-  while ((match = EXPONENT.exec(text)) !== null) {
-    exponents = addToken(text, match.index, found) || exponents;
-    EXPONENT.lastIndex = match.index + 1;
-  }
-  if (!exponents) return found;
-  // Tokens found by their exponent come after those found by their fraction: sort, and drop a
-  // token found by both.
-  const pairs: [number, number][] = [];
-  for (let i = 0; i < found.length; i += 2) pairs.push([found[i], found[i + 1]]);
-  pairs.sort((a, b) => a[0] - b[0]);
-  const result: number[] = [];
-  for (const [start, end] of pairs) {
-    if (result.length === 0 || result[result.length - 2] !== start) result.push(start, end);
-  }
-  return result;
+  return found;
 }
 
 /**
- * Adds the number token around the digit at `digit` to `found` when it stands where a value can
- * (see `mayHoldInexactNumber`), unless it is the token added last; returns whether it added it.
+ * Where the run of number characters from `from` ends, when a value may end there (before ",",
+ * "}", "]" or the end of the text, after blanks or not); -1 otherwise.
  */
-function addToken(text: string, digit: number, found: number[]): boolean {
-  let start = digit;
-  while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
-  if (start > 0 && text.charCodeAt(start - 1) === MINUS) start--;
-  if (found.length > 0 && found[found.length - 2] === start) return false;
-  let before = start - 1;
-  while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
-  const opener = before < 0 ? -1 : text.charCodeAt(before);
-  if (opener !== -1 && opener !== COLON && opener !== COMMA && opener !== OPEN_BRACKET)
-    return false;
-  let end = digit + 1;
+function valueEnd(text: string, from: number): number {
+  let end = from;
   while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
   let after = end;
   while (after < text.length && isSpace(text.charCodeAt(after))) after++;
   const closer = after < text.length ? text.charCodeAt(after) : -1;
-  if (closer !== -1 && closer !== COMMA && closer !== CLOSE_BRACE && closer !== CLOSE_BRACKET)
-    return false;
+  return closer === -1 || closer === COMMA || closer === CLOSE_BRACE || closer === CLOSE_BRACKET
+    ? end
+    : -1;
+}
+
+/**
+ * Adds the number token around the digit at `digit`, ending at `end` (see `valueEnd`), to
+ * `found` when it also starts where a value can (see `mayHoldInexactNumber`), unless it is the
+ * token added last.
+ */
+function addToken(text: string, digit: number, end: number, found: number[]): void {
+  if (end === -1) return;
+  let start = digit;
+  while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+  // Found by its exponent, a token may have a fraction before it.
+  if (start > 1 && text.charCodeAt(start - 1) === DOT && isDigit(text.charCodeAt(start - 2))) {
+    start -= 2;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+  }
+  if (start > 0 && text.charCodeAt(start - 1) === MINUS) start--;
+  if (found.length > 0 && found[found.length - 2] === start) return;
+  let before = start - 1;
+  while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
+  const opener = before < 0 ? -1 : text.charCodeAt(before);
+  if (opener !== -1 && opener !== COLON && opener !== COMMA && opener !== OPEN_BRACKET) return;
   found.push(start, end);
-  return true;
 }
 
 function isDigit(c: number): boolean {

@@ -1,7 +1,9 @@
+import { inDecodingPass, isDecodingPassOpen, PassMemo } from './decodingPass';
 import type { Field } from './fields';
 import { combineHash, hashString } from './hash';
-import type { JsonObject } from './json';
-import { putEntry } from './valueTypes';
+import { JsonNumber, sameJson, type JsonObject, type JsonValue } from './json';
+import { MemberReader } from './memberReader';
+import { putEntry, type AsIs, type DecodableClass } from './valueTypes';
 
 /**
  * The record engine. A record is declared once, as a table of fields in declaration order; the
@@ -42,7 +44,17 @@ export interface RecordClass<D> extends RequestRecordClass<D> {
   fromJson<R>(this: new (init: RecordInit<D>) => R, json: JsonObject): R;
 }
 
-type Members = Record<string, unknown>;
+type Init = Record<string, unknown>;
+
+/** The members of a JSON object that a table reads, by field position (see `MemberReader`). */
+type Members = readonly (JsonValue | undefined)[];
+
+function sameMembers(a: Members, b: Members): boolean {
+  for (let i = 0; i < a.length; i++) {
+    if (!sameJson(a[i], b[i])) return false;
+  }
+  return true;
+}
 
 /** Where a record keeps its field values, in declaration order. */
 const VALUES = Symbol('values');
@@ -55,6 +67,13 @@ interface Slots {
 export interface RecordOptions {
   /** A class the record's instances also belong to (`instanceof`), such as a family's base. */
   readonly base?: abstract new () => object;
+  /**
+   * The text member that identifies the object on its server, such as a user's id. Within one
+   * decoding pass (see `decodingPass.ts`), an object with the same identity and the same members
+   * as one decoded before gives that record again instead of being decoded anew: an answer
+   * repeats its authors on every note of theirs.
+   */
+  readonly reuseBy?: string;
 }
 
 /**
@@ -91,9 +110,18 @@ function defineRecordClass<D extends object>(
   let wheres: readonly string[] = [];
   let fields: readonly Field<unknown>[] = [];
   // The fields' decoders on their own: an array read per member while decoding, where reading
-  // `decode` from field objects of many shapes costs a lookup each time.
+  // `decode` from field objects of many shapes costs a lookup each time. The same goes for what
+  // each field is known to give without its decoder (see `Field.asIs` and `Field.none`).
   let decoders: readonly Field<unknown>['decode'][] = [];
+  let forms: readonly number[] = [];
+  let noneKnown: readonly boolean[] = [];
+  let noneValues: readonly unknown[] = [];
+  let recordClasses: readonly (DecodableClass<unknown> | undefined)[] = [];
   const nameHash = hashString(name);
+  let reader: MemberReader | null = null;
+  let reuseAt = -1;
+  // Members by field, with the record decoded from them, as `RecordOptions.reuseBy` keeps them.
+  const decodedBefore = new PassMemo<{ members: Members; record: ServerRecord }>();
 
   // Reads the table on first use and puts one read accessor per field on the prototype.
   const prepare = (): void => {
@@ -102,6 +130,15 @@ function defineRecordClass<D extends object>(
     wheres = keys.map((key) => `${name}.${key}`);
     fields = entries.map(([, field]) => field);
     decoders = fields.map((field) => field.decode);
+    forms = fields.map((field) => {
+      if (field.recordClass !== undefined) return RECORD;
+      return field.asIs === undefined ? NO_FORM : FORMS[field.asIs];
+    });
+    noneKnown = fields.map((field) => field.none !== undefined);
+    noneValues = fields.map((field) => field.none?.value);
+    recordClasses = fields.map((field) => field.recordClass);
+    reader = new MemberReader(keys);
+    reuseAt = options.reuseBy === undefined ? -1 : keys.indexOf(options.reuseBy);
     keys.forEach((key, i) => {
       Object.defineProperty(ServerRecord.prototype, key, {
         get(this: Slots) {
@@ -112,10 +149,65 @@ function defineRecordClass<D extends object>(
     });
   };
 
+  /**
+   * A new record with the prototype `prototype` (of the class decoding) from its members, whose
+   * array becomes the record's values unless `keep` says it is kept as read.
+   */
+  const decodeNew = (prototype: object, members: Members, keep: boolean): ServerRecord => {
+    // Decoded values are already immutable, so the constructor's copying is skipped.
+    const record = Object.create(prototype) as Slots;
+    const count = decoders.length;
+    const values: unknown[] = keep ? new Array(count) : (members as unknown[]);
+    for (let i = 0; i < count; i++) {
+      const raw = members[i];
+      if (raw == null) {
+        values[i] = noneKnown[i] ? noneValues[i] : decoders[i](raw, wheres[i]);
+        continue;
+      }
+      switch (forms[i]) {
+        case TEXT:
+          if (typeof raw === 'string') {
+            values[i] = raw;
+            continue;
+          }
+          break;
+        case BOOLEAN:
+          if (typeof raw === 'boolean') {
+            values[i] = raw;
+            continue;
+          }
+          break;
+        case SAFE_INTEGER:
+          if (typeof raw === 'number' && Number.isSafeInteger(raw)) {
+            values[i] = raw;
+            continue;
+          }
+          break;
+        case FINITE_NUMBER:
+          if (typeof raw === 'number' && Number.isFinite(raw)) {
+            values[i] = raw;
+            continue;
+          }
+          break;
+        case RECORD:
+          if (typeof raw === 'object' && !Array.isArray(raw) && !(raw instanceof JsonNumber)) {
+            values[i] = (recordClasses[i] as DecodableClass<unknown>).fromJson(raw);
+            continue;
+          }
+          break;
+      }
+      values[i] = decoders[i](raw, wheres[i]);
+    }
+    // Not frozen itself, which costs as much as a few members: only this module's symbol
+    // reaches it, and the frozen record cannot be given another.
+    record[VALUES] = values;
+    return Object.freeze(record) as unknown as ServerRecord;
+  };
+
   class ServerRecord {
     static readonly recordName = name;
 
-    constructor(init: Members) {
+    constructor(init: Init) {
       if (fields.length === 0) prepare();
       const values = fields.map((field, i) => {
         const value = init[keys[i]] ?? null;
@@ -126,18 +218,18 @@ function defineRecordClass<D extends object>(
     }
 
     static fromJson(this: typeof ServerRecord, json: JsonObject): ServerRecord {
+      if (!isDecodingPassOpen()) return inDecodingPass(() => this.fromJson(json));
       if (fields.length === 0) prepare();
-      // Decoded values are already immutable, so the constructor's copying is skipped.
-      const record = Object.create(this.prototype) as Slots;
-      const count = decoders.length;
-      const values: unknown[] = new Array(count);
-      for (let i = 0; i < count; i++) {
-        values[i] = decoders[i](json[keys[i]], wheres[i]);
+      const members = (reader as MemberReader).read(json);
+      const identity = reuseAt === -1 ? undefined : members[reuseAt];
+      if (typeof identity !== 'string') return decodeNew(this.prototype, members, false);
+      const before = decodedBefore.get(identity);
+      if (before !== undefined && before.record.constructor === this) {
+        if (sameMembers(before.members, members)) return before.record;
       }
-      // Not frozen itself, which costs as much as a few members: only this module's symbol
-      // reaches it, and the frozen record cannot be given another.
-      record[VALUES] = values;
-      return Object.freeze(record) as unknown as ServerRecord;
+      const record = decodeNew(this.prototype, members, true);
+      decodedBefore.set(identity, { members, record });
+      return record;
     }
 
     toJson(): JsonObject {
@@ -172,6 +264,21 @@ function defineRecordClass<D extends object>(
   }
   return ServerRecord;
 }
+
+// The forms of `AsIs` as small numbers, which the decoding loop switches on.
+const NO_FORM = 0;
+const TEXT = 1;
+const BOOLEAN = 2;
+const SAFE_INTEGER = 3;
+const FINITE_NUMBER = 4;
+/** A nested record, decoded by its class (see `Field.recordClass`). */
+const RECORD = 5;
+const FORMS: Readonly<Record<AsIs, number>> = {
+  text: TEXT,
+  boolean: BOOLEAN,
+  'safe integer': SAFE_INTEGER,
+  'finite number': FINITE_NUMBER,
+};
 
 /** A copy of a record with some members changed; the others are the record's own. */
 export function withChanges<R extends object>(record: R, changes: Partial<R>): R {

@@ -22,7 +22,18 @@ export interface ValueType<T> {
   readonly print: (value: T) => string;
   /** Makes a value given in code as immutable as a decoded one (lists and maps are copied). */
   readonly own?: (value: T) => T;
+  /**
+   * The JSON form that `decode` gives back unchanged, when there is one (a text for `text`), so
+   * that the record engine can take such a member without calling `decode`. A type built by
+   * spreading another with a `decode` of its own must set it anew (or to undefined).
+   */
+  readonly asIs?: AsIs;
+  /** The record class whose `fromJson` is all that `decode` does with an object. */
+  readonly recordClass?: DecodableClass<T>;
 }
+
+/** JSON forms that decode to themselves; see `ValueType.asIs`. */
+export type AsIs = 'text' | 'boolean' | 'safe integer' | 'finite number';
 
 /** Comparison, hashing and printing of values that a converter reads and writes. */
 export type Comparison<T> = Pick<ValueType<T>, 'equals' | 'hash' | 'print' | 'own'>;
@@ -52,6 +63,7 @@ export const text: ValueType<string> = {
   equals: same,
   hash: hashString,
   print: (value) => value,
+  asIs: 'text',
 };
 
 export const boolean: ValueType<boolean> = {
@@ -60,6 +72,7 @@ export const boolean: ValueType<boolean> = {
   equals: same,
   hash: (value) => (value ? 1231 : 1237),
   print: String,
+  asIs: 'boolean',
 };
 
 /**
@@ -82,6 +95,7 @@ export const integer: ValueType<number> = {
   equals: same,
   hash: hashNumber,
   print: String,
+  asIs: 'safe integer',
 };
 
 /**
@@ -105,6 +119,7 @@ export const real: ValueType<number> = {
     const written = realToJson(value);
     return written === null ? String(value) : String(written);
   },
+  asIs: 'finite number',
 };
 
 /** Comparison of value objects by their own `equals`, `hashCode` and `toString`. */
@@ -132,6 +147,7 @@ export function recordOf<T extends ValueObject & { toJson(): JsonObject }>(
       isJsonObject(json) ? (type.fromJson(json) as T) : mismatch(where, 'an object', json),
     encode: (value) => value.toJson(),
     ...valueObject<T>(),
+    recordClass: type,
   };
 }
 
@@ -141,13 +157,16 @@ const EMPTY_MAP: Readonly<Record<string, never>> = Object.freeze({});
 
 /** A list whose elements all have one type; read-only, order matters for equality. */
 export function listOf<T>(element: ValueType<T>): ValueType<readonly T[]> {
+  const texts = element.asIs === 'text';
   return {
     decode: (json, where) => {
       if (!Array.isArray(json)) return mismatch(where, 'an array', json);
       if (json.length === 0) return EMPTY_LIST;
       const result: T[] = new Array<T>(json.length);
       for (let i = 0; i < json.length; i++) {
-        result[i] = element.decode(json[i], where);
+        const item = json[i];
+        // Lists of texts (ids, mentions) are common enough to take each text without a call.
+        result[i] = texts && typeof item === 'string' ? (item as T) : element.decode(item, where);
       }
       return Object.freeze(result);
     },
@@ -171,13 +190,14 @@ export function mapOf<T>(element: ValueType<T>): ValueType<Readonly<Record<strin
   return {
     decode: (json, where) => {
       if (!isJsonObject(json)) return mismatch(where, 'an object', json);
-      const keys = Object.keys(json);
-      if (keys.length === 0) return EMPTY_MAP;
-      const result: Record<string, T> = {};
-      for (const key of keys) {
+      // `for…in` finds an empty map without building a list of names; a JSON object's members
+      // are all its own.
+      let result: Record<string, T> | null = null;
+      for (const key in json) {
+        result ??= {};
         putEntry(result, key, element.decode(json[key], where));
       }
-      return Object.freeze(result);
+      return result === null ? EMPTY_MAP : Object.freeze(result);
     },
     encode: (value) => {
       const result: JsonObject = {};

@@ -24,7 +24,9 @@ export interface UserLiteData {
 }
 
 /** A user as embedded in notes, files and notifications. */
-export class UserLite extends defineRecord<UserLiteData>('UserLite', userLiteFields) {}
+export class UserLite extends defineRecord<UserLiteData>('UserLite', userLiteFields, {
+  reuseBy: 'id',
+}) {}
 
 export function userLiteFields(): FieldTable<UserLiteData> {
   return {
