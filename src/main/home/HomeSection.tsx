@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { prepareTextStyles } from '@/main/common/MarkdownText';
 import { useAppTheme, withOpacity } from '@/main/theme';
 
 import type { CardCalls, NoteCardActions } from '@/main/note/cardActions';
 import type { NoteStore } from '@/main/note/NoteStore';
+import { prepareNoteCards } from '@/main/note/prepareCards';
 import { TimelinePage } from '@/main/timeline/TimelinePage';
 import type { TimelinesState } from '@/main/timeline/TimelinesState';
 
@@ -39,7 +39,7 @@ export function HomeSection(props: {
   // The page a tab press is scrolling to; the scroll events on the way there are not swipes.
   const scrollingTo = useRef<number | null>(null);
   const selected = sections.tabs1;
-  useEffect(() => prepareTextStyles(colors), [colors]);
+  useEffect(() => prepareNoteCards(colors), [colors]);
 
   // A new width (a rotation) keeps the selected page in view.
   useEffect(() => {

@@ -217,7 +217,7 @@ export function PagedListView<T>(props: {
           renderItem={({ item }) => props.renderItem(item)}
           extraData={props.extraData}
           alwaysBounceVertical
-          // The cards that fill a first screen, then the rest after the first frame.
+          // The cards that fill a first screen (the rest come right after the first frame).
           initialNumToRender={4}
           windowSize={5}
           // Half the default batch twice as often: as many cards a second, in shorter tasks.
