@@ -18,7 +18,7 @@ import { startHarness } from '../e2e/support/harness';
 import { type FirstCardMarks, longTimeline, showApp, showFloor, type Shown } from './pages';
 import { median, ratioFigure } from './verdict.mjs';
 
-const ROUNDS = 7;
+const ROUNDS = 15;
 const SIZES = [100, 10, 50] as const;
 const FIRST_CARD_GOAL = 2;
 const GROWTH_GOAL = 1.2;

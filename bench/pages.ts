@@ -259,6 +259,8 @@ export async function heapAfterGc(page: Page): Promise<number> {
 function watchFirstCard(): void {
   const marks: Record<string, number> = {};
   (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
+  // The answer's timing is read from the resource entries, which a page of pictures can fill.
+  performance.setResourceTimingBufferSize(100_000);
   // The benchmark learns that the marks are in from a console line (`MARKS_READY`) rather than
   // by polling the page, which would run its own scripts in the page while it is being timed.
   // A method, not a local function: the page gets this code as text, without the helpers that a
