@@ -19,15 +19,7 @@ import { LaunchScreen } from './LaunchScreen';
 import { lazyScreen } from './lazyScreen';
 import { LAUNCH_ADDRESS, linking } from './linking';
 import { type RouteParams, TITLES } from './routes';
-import {
-  type AppTheme,
-  blendRoles,
-  buildTheme,
-  dynamicDarkColors,
-  fallbackRoles,
-  fallbackTheme,
-  harmonizeErrors,
-} from './theme';
+import { type AppTheme, blendRoles, buildTheme, fallbackRoles, fallbackTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -71,8 +63,10 @@ function useAppThemeState(): AppTheme {
   useEffect(() => {
     let live = true;
     let frame = 0;
-    void loadDynamicDarkScheme().then((scheme) => {
+    void loadDynamicDarkScheme().then(async (scheme) => {
       if (!live || !scheme) return;
+      const { dynamicDarkColors, harmonizeErrors } = await import('./colorSchemes');
+      if (!live) return;
       const target = harmonizeErrors(dynamicDarkColors(scheme));
       const start = Date.now();
       const step = () => {

@@ -1,7 +1,8 @@
 import { createMemoryServices, type MemoryServicesOptions } from '@/platform/memory';
 
+import { harmonizeErrors, seededDarkColors } from './colorSchemes';
 import { Feedback, isWebLink, LINK_ERROR, noticeColors } from './feedback';
-import { buildTheme, fallbackTheme, harmonizeErrors, SEED_ARGB, seededDarkColors } from './theme';
+import { buildTheme, fallbackTheme, SEED_ARGB } from './theme';
 
 const colors = fallbackTheme.colors;
 
