@@ -1,12 +1,10 @@
 import { DarkTheme as NavigationDark, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SetupPage } from '@/pre/setup/SetupPage';
 import { loadDynamicDarkScheme } from '@/platform/dynamicColor';
 import { useAppFonts } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/GestureRoot';
@@ -20,39 +18,37 @@ import { useTexts } from '@/main/texts/texts';
 import { type ClientFactory, ClientFactoryProvider, createMisskey } from './ClientContext';
 import { HomePage } from './home/HomePage';
 import { LaunchScreen } from './LaunchScreen';
+import { lazyScreen } from './lazyScreen';
 import { LAUNCH_ADDRESS, linking } from './linking';
-import { ProfilePage } from './profile/ProfilePage';
-import { NotePage } from './thread/NotePage';
-import { UserListPage } from './people/UserListPage';
-import { SearchPage } from './search/SearchPage';
 import { type RouteParams, TITLES } from './routes';
-import { SettingsPage } from './settings/SettingsPage';
-import {
-  type AppTheme,
-  blendRoles,
-  buildTheme,
-  dynamicDarkColors,
-  fallbackRoles,
-  fallbackTheme,
-  harmonizeErrors,
-} from './theme';
+import { type AppTheme, blendRoles, buildTheme, fallbackRoles, fallbackTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-// Loaded when a video is first opened: the first screen does not need the player.
-const LazyVideoPlayerPage = lazy(() =>
-  import('@/internal/video-player/VideoPlayerPage').then((module) => ({
-    default: module.VideoPlayerPage,
-  })),
+// The launch and home screens are the first of every start and come with the app; every other
+// screen is loaded when first opened. The setup screen too: a signed-in start, the common one,
+// never shows it.
+const SetupPage = lazyScreen<'SetupPage'>(() =>
+  import('@/pre/setup/SetupPage').then((module) => module.SetupPage),
 );
-
-function VideoPlayerPage(props: NativeStackScreenProps<RouteParams, 'VideoPlayerPage'>) {
-  return (
-    <Suspense fallback={null}>
-      <LazyVideoPlayerPage {...props} />
-    </Suspense>
-  );
-}
+const SettingsPage = lazyScreen<'SettingsPage'>(() =>
+  import('./settings/SettingsPage').then((module) => module.SettingsPage),
+);
+const ProfilePage = lazyScreen<'ProfilePage'>(() =>
+  import('./profile/ProfilePage').then((module) => module.ProfilePage),
+);
+const NotePage = lazyScreen<'NotePage'>(() =>
+  import('./thread/NotePage').then((module) => module.NotePage),
+);
+const UserListPage = lazyScreen<'UserListPage'>(() =>
+  import('./people/UserListPage').then((module) => module.UserListPage),
+);
+const SearchPage = lazyScreen<'SearchPage'>(() =>
+  import('./search/SearchPage').then((module) => module.SearchPage),
+);
+const VideoPlayerPage = lazyScreen<'VideoPlayerPage'>(() =>
+  import('@/internal/video-player/VideoPlayerPage').then((module) => module.VideoPlayerPage),
+);
 
 /** Pages that the user may not leave by the system back action. */
 const guarded = { gestureEnabled: false, headerBackVisible: false } as const;
@@ -69,8 +65,10 @@ function useAppThemeState(): AppTheme {
   useEffect(() => {
     let live = true;
     let frame = 0;
-    void loadDynamicDarkScheme().then((scheme) => {
+    void loadDynamicDarkScheme().then(async (scheme) => {
       if (!live || !scheme) return;
+      const { dynamicDarkColors, harmonizeErrors } = await import('./colorSchemes');
+      if (!live) return;
       const target = harmonizeErrors(dynamicDarkColors(scheme));
       const start = Date.now();
       const step = () => {

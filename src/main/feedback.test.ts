@@ -1,8 +1,9 @@
 import { createMemoryServices, type MemoryServicesOptions } from '@/platform/memory';
 
+import { harmonizeErrors, seededDarkColors } from './colorSchemes';
 import { Feedback, isWebLink, noticeColors } from './feedback';
 import { en } from './texts/en';
-import { buildTheme, fallbackTheme, harmonizeErrors, SEED_ARGB, seededDarkColors } from './theme';
+import { buildTheme, fallbackTheme, SEED_ARGB } from './theme';
 
 const LINK_ERROR = en.linkError;
 

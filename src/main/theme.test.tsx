@@ -3,15 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { createMemoryServices } from '@/platform/memory';
 
+import { dynamicDarkColors, harmonizeErrors, seededDarkColors } from './colorSchemes';
 import { MyApp } from './MyApp';
-import {
-  blendRoles,
-  dynamicDarkColors,
-  fallbackRoles,
-  harmonizeErrors,
-  type RoleColors,
-  seededDarkColors,
-} from './theme';
+import { blendRoles, fallbackRoles, type RoleColors, withOpacity } from './theme';
 
 const WALLPAPER_PRIMARY = '#a8c8ff';
 
@@ -30,6 +24,10 @@ describe('colour schemes', () => {
     expect(tone(colors.onSurface)).toBeGreaterThan(85);
     expect(tone(colors.primary)).toBeGreaterThan(tone(colors.primaryContainer));
     expect(hueDistance(hue(colors.primary), hue('#9c27b0'))).toBeLessThan(20);
+  });
+
+  it("the written-out first scheme is the purple seed's", () => {
+    expect(fallbackRoles).toEqual(seededDarkColors());
   });
 
   it('harmonising moves only the four error roles, towards primary', () => {
@@ -59,6 +57,22 @@ describe('colour schemes', () => {
     const to = dynamicDarkColors({ primary: WALLPAPER_PRIMARY });
     expect(blendRoles(fallbackRoles, to, 0)).toEqual(fallbackRoles);
     expect(blendRoles(fallbackRoles, to, 1)).toEqual(to);
+  });
+
+  it('blending part of the way moves each channel that far, rounded', () => {
+    const from: RoleColors = { ...fallbackRoles, primary: '#102030', surface: '#000000' };
+    const to: RoleColors = { ...fallbackRoles, primary: '#305071', surface: '#ffffff' };
+    const half = blendRoles(from, to, 0.5);
+    expect([half.primary, half.surface]).toEqual(['#203851', '#808080']);
+    expect(blendRoles(from, to, 0.25).surface).toBe('#404040');
+  });
+
+  it.each([
+    ['#ebb5ed', 0.1, 'rgba(235, 181, 237, 0.1)'],
+    ['#0a0b0c', 1, 'rgba(10, 11, 12, 1)'],
+    ['#ffffff', 0, 'rgba(255, 255, 255, 0)'],
+  ])('%s at opacity %s is %s', (hex, opacity, rgba) => {
+    expect(withOpacity(hex, opacity)).toBe(rgba);
   });
 });
 

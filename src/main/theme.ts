@@ -1,21 +1,11 @@
-import {
-  argbFromHex,
-  Blend,
-  type DynamicColor,
-  hexFromArgb,
-  Hct,
-  MaterialDynamicColors as Roles,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
 import { configureFonts, MD3DarkTheme, type MD3Theme, useTheme } from 'react-native-paper';
 
-import type { SchemeColors } from '@/platform/dynamicColor';
 import { APP_FONT_FAMILY } from '@/platform/fontFamily';
 
 /** The material palette's primary purple, the seed of the scheme used without dynamic colour. */
 export const SEED_ARGB = 0xff9c27b0;
 
-const ROLE_NAMES = [
+export const ROLE_NAMES = [
   'primary',
   'onPrimary',
   'primaryContainer',
@@ -59,54 +49,28 @@ export type AppTheme = MD3Theme & { colors: AppColors };
 
 export const useAppTheme = () => useTheme<AppTheme>();
 
-/** The dark scheme of the Material 3 default variant (tonal spot) for a seed colour. */
-export function seededDarkColors(seedArgb: number = SEED_ARGB): RoleColors {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seedArgb), true, 0);
-  const colors = {} as RoleColors;
-  for (const name of ROLE_NAMES) {
-    colors[name] = hexFromArgb((Roles[name] as DynamicColor).getArgb(scheme));
-  }
-  return colors;
+/** A `#rrggbb` colour's red, green and blue channels. */
+function channelsOf(hex: string): [number, number, number] {
+  const value = parseInt(hex.slice(1, 7), 16);
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
 }
 
-/**
- * Takes the platform's dynamic dark scheme, filling any role it lacks from the seeded scheme
- * (older platforms have no surface-container roles).
- */
-export function dynamicDarkColors(dynamic: SchemeColors): RoleColors {
-  const colors = seededDarkColors();
-  for (const name of ROLE_NAMES) {
-    const value = dynamic[name];
-    if (typeof value === 'string' && /^#[0-9a-f]{6}$/i.test(value)) colors[name] = value;
-  }
-  return colors;
-}
-
-/** Shifts the four error roles' hues towards primary; every other role stays as it is. */
-export function harmonizeErrors(colors: RoleColors): RoleColors {
-  const primary = argbFromHex(colors.primary);
-  const toPrimary = (hex: string) => hexFromArgb(Blend.harmonize(argbFromHex(hex), primary));
-  return {
-    ...colors,
-    error: toPrimary(colors.error),
-    onError: toPrimary(colors.onError),
-    errorContainer: toPrimary(colors.errorContainer),
-    onErrorContainer: toPrimary(colors.onErrorContainer),
-  };
-}
+const hexOf = (channels: number[]) =>
+  `#${channels.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
 
 /** A colour at a given opacity, as an rgba() text. */
 export function withOpacity(hex: string, opacity: number): string {
-  const argb = argbFromHex(hex);
-  return `rgba(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255}, ${opacity})`;
+  const [red, green, blue] = channelsOf(hex);
+  return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
 }
 
 function mix(base: string, over: string, amount: number): string {
-  const a = argbFromHex(base);
-  const b = argbFromHex(over);
-  const channel = (shift: number) =>
-    Math.round(((a >> shift) & 255) * (1 - amount) + ((b >> shift) & 255) * amount);
-  return hexFromArgb((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0));
+  const over3 = channelsOf(over);
+  return hexOf(
+    channelsOf(base).map((channel, index) =>
+      Math.round(channel * (1 - amount) + over3[index] * amount),
+    ),
+  );
 }
 
 /** Every role part of the way from one scheme to another, for the theme-change animation. */
@@ -141,5 +105,41 @@ export function buildTheme(roles: RoleColors): AppTheme {
   };
 }
 
-export const fallbackRoles: RoleColors = seededDarkColors();
+/**
+ * The dark tonal-spot scheme of `SEED_ARGB`, as `seededDarkColors()` in `colorSchemes.ts` makes
+ * it: written out, so that the first frame needs no colour science (its test keeps the two equal).
+ */
+export const fallbackRoles: RoleColors = {
+  primary: '#ebb5ed',
+  onPrimary: '#49204e',
+  primaryContainer: '#613766',
+  onPrimaryContainer: '#ffd6fe',
+  secondary: '#d7bfd5',
+  onSecondary: '#3b2b3c',
+  secondaryContainer: '#534153',
+  onSecondaryContainer: '#f4dbf1',
+  tertiary: '#f6b8ad',
+  onTertiary: '#4c251f',
+  tertiaryContainer: '#673b34',
+  onTertiaryContainer: '#ffdad4',
+  error: '#ffb4ab',
+  onError: '#690005',
+  errorContainer: '#93000a',
+  onErrorContainer: '#ffdad6',
+  background: '#171216',
+  onBackground: '#ebdfe6',
+  surface: '#171216',
+  onSurface: '#ebdfe6',
+  surfaceVariant: '#4d444c',
+  onSurfaceVariant: '#d0c3cc',
+  surfaceContainer: '#231e23',
+  surfaceContainerHigh: '#2e282d',
+  outline: '#998d96',
+  outlineVariant: '#4d444c',
+  inverseSurface: '#ebdfe6',
+  inverseOnSurface: '#352f34',
+  inversePrimary: '#7b4e7f',
+  shadow: '#000000',
+  scrim: '#000000',
+};
 export const fallbackTheme: AppTheme = buildTheme(fallbackRoles);

@@ -1,5 +1,3 @@
-import * as ImagePicker from 'expo-image-picker';
-
 import type { UploadFile } from '@/api';
 
 /** Picks pictures and videos from the device for a note. */
@@ -15,6 +13,8 @@ export interface MediaPicker {
 export const mediaPicker: MediaPicker = {
   async pick(limit) {
     if (limit <= 0) return [];
+    // Loaded at the first pick: nothing before needs the picker.
+    const ImagePicker = await import('expo-image-picker');
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images', 'videos'],
       allowsMultipleSelection: true,

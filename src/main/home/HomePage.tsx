@@ -18,7 +18,7 @@ import { useServices } from '@/platform/ServicesContext';
 
 import { AccountSection } from './AccountSection';
 import { BottomBar } from './BottomBar';
-import { Composer } from './Composer';
+import { LazyComposer } from './LazyComposer';
 import { HomeAppBar } from './HomeAppBar';
 import { HomePageState } from './HomePageState';
 import { HomeSection } from './HomeSection';
@@ -123,7 +123,7 @@ export function HomePage(_props: NativeStackScreenProps<RouteParams, 'HomePage'>
           unreadNotifications={state.notifications.unreadCount}
         />
       </BlurTargetView>
-      <Composer state={composer} myUsername={accountCard.myUsername} />
+      <LazyComposer state={composer} myUsername={accountCard.myUsername} />
       <ConfirmDialog
         testID="logout-dialog"
         visible={menu.logOutDialogOpen}

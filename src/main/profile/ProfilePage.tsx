@@ -6,7 +6,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useAccountSessions } from '@/main/ClientContext';
 import { BackAppBar } from '@/main/common/BackAppBar';
-import { Composer } from '@/main/home/Composer';
+import { LazyComposer } from '@/main/home/LazyComposer';
 import type { ListTextKeys } from '@/main/lists/PagedListView';
 import { NOTE_LIST_TEXTS, NoteList } from '@/main/note/NoteList';
 import { NoteOverlays } from '@/main/note/NoteOverlays';
@@ -71,7 +71,7 @@ export function ProfilePage(_props: NativeStackScreenProps<RouteParams, 'Profile
           }
         />
       </BlurTargetView>
-      <Composer state={kit.composer} myUsername={myUsername} />
+      <LazyComposer state={kit.composer} myUsername={myUsername} />
       <NoteOverlays actions={kit.noteActions} viewer={kit.imageViewer} blurTarget={content} />
     </View>
   );

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAccountSessions } from '@/main/ClientContext';
 import { BackAppBar } from '@/main/common/BackAppBar';
-import { Composer } from '@/main/home/Composer';
+import { LazyComposer } from '@/main/home/LazyComposer';
 import { NoteOverlays } from '@/main/note/NoteOverlays';
 import { type RouteParams, useLightBars, useNavigator } from '@/main/routes';
 import { useScreenState } from '@/main/screenState';
@@ -46,7 +46,7 @@ export function SearchPage({ route }: NativeStackScreenProps<RouteParams, 'Searc
           onUserPress={state.tapUser}
         />
       </BlurTargetView>
-      <Composer state={kit.composer} myUsername={myUsername} />
+      <LazyComposer state={kit.composer} myUsername={myUsername} />
       <NoteOverlays actions={kit.noteActions} viewer={kit.imageViewer} blurTarget={content} />
     </View>
   );

@@ -6,7 +6,7 @@ import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 
 import { useAccountSessions } from '@/main/ClientContext';
 import { BackAppBar } from '@/main/common/BackAppBar';
-import { Composer } from '@/main/home/Composer';
+import { LazyComposer } from '@/main/home/LazyComposer';
 import type { ListTextKeys } from '@/main/lists/PagedListView';
 import { NoteCard } from '@/main/note/NoteCard';
 import { NoteList } from '@/main/note/NoteList';
@@ -103,7 +103,7 @@ export function NotePage({ route }: NativeStackScreenProps<RouteParams, 'NotePag
           />
         )}
       </BlurTargetView>
-      <Composer state={state.composer} myUsername={myUsername} />
+      <LazyComposer state={state.composer} myUsername={myUsername} />
       <NoteOverlays actions={state.noteActions} viewer={state.imageViewer} blurTarget={content} />
     </View>
   );
