@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+import { segmentValues } from './vlq.mjs';
 
 /** The source file of each generated line (its first mapping), decoded once per map file. */
 const linesOf = new Map<string, (string | undefined)[]>();
@@ -13,20 +13,7 @@ function decode(mapFile: string): (string | undefined)[] {
     let first: number | undefined;
     for (const segment of line.split(',')) {
       if (!segment) continue;
-      const values: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const digit = BASE64.indexOf(char);
-        value += (digit & 31) << shift;
-        if (digit & 32) {
-          shift += 5;
-        } else {
-          values.push(value & 1 ? -(value >> 1) : value >> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
+      const values = segmentValues(segment);
       // The source index is relative to the previous segment's, across lines.
       if (values.length > 1) {
         source += values[1];

@@ -1,0 +1,1 @@
+export function segmentValues(segment: string): number[];
