@@ -1,5 +1,6 @@
 import type { PlatformServices } from '@/platform/services';
 
+import type { WrittenNote } from './noteRequest';
 import { isPollEnd, type PollFields } from './PollDraft';
 
 /** The plain composer's unsent note, kept with the other preferences. */
@@ -23,17 +24,10 @@ export interface Recipient {
 }
 
 /** What the composer keeps of a note not yet posted, and whose it is. */
-export interface ComposerDraft {
+export interface ComposerDraft extends WrittenNote {
   /** The server and the user it was written on: a draft is never shown to another account. */
   readonly host: string;
   readonly userId: string;
-  readonly text: string;
-  /** The content warning, when switched on. */
-  readonly cw: string | null;
-  readonly visibilityChoice: number;
-  readonly localOnly: boolean;
-  readonly recipients: readonly Recipient[];
-  readonly poll: PollFields | null;
   readonly files: readonly DraftFile[];
 }
 

@@ -4,8 +4,8 @@ import type { Recipient } from './draft';
 import { type PollFields, pollRequest } from './PollDraft';
 import { CHOICE_DIRECT, postedChoice, VISIBILITIES } from './visibility';
 
-/** What the composer holds when "Post" is pressed. */
-export interface ComposedNote {
+/** What the composer holds of a note being written, posted or kept as a draft alike. */
+export interface WrittenNote {
   readonly text: string;
   /** The content warning, when switched on. */
   readonly cw: string | null;
@@ -13,6 +13,10 @@ export interface ComposedNote {
   readonly localOnly: boolean;
   readonly recipients: readonly Recipient[];
   readonly poll: PollFields | null;
+}
+
+/** What the composer holds when "Post" is pressed. */
+export interface ComposedNote extends WrittenNote {
   readonly fileIds: readonly string[];
   readonly replyTo: Note | null;
   readonly quoteOf: Note | null;

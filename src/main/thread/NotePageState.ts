@@ -1,27 +1,22 @@
 import { type Note, NotesShowRequest, NotesThreadRequest, refusalCode } from '@/api';
 import type { AccountSessions } from '@/main/account/AccountSession';
 import type { Feedback } from '@/main/feedback';
-import { CardCalls } from '@/main/home/state/CardCalls';
-import { ComposerState } from '@/main/home/state/ComposerState';
-import { HomeAccount } from '@/main/home/state/HomeAccount';
-import { ImageViewerState } from '@/main/home/state/ImageViewerState';
-import { NoteActionsState } from '@/main/home/state/NoteActionsState';
+import { NoteScreenKit, type NoteScreenServices } from '@/main/common/NoteScreenKit';
+import type { CardCalls } from '@/main/home/state/CardCalls';
+import type { ComposerState } from '@/main/home/state/ComposerState';
+import type { HomeAccount } from '@/main/home/state/HomeAccount';
+import type { ImageViewerState } from '@/main/home/state/ImageViewerState';
+import type { NoteActionsState } from '@/main/home/state/NoteActionsState';
 import { PagedList } from '@/main/lists/PagedList';
 import { readHomeSettings } from '@/main/preferences';
 import type { Navigator } from '@/main/routes';
 import { ScreenState } from '@/main/screenState';
-import type { PlatformServices } from '@/platform/services';
 
 /** How many of the notes a note answers are shown above it. */
 export const CONVERSATION_LIMIT = 30;
 
 /** Where the note screen is: loading, showing the thread, or why it cannot. */
 export type NoteLoad = 'pending' | 'shown' | 'gone' | 'failed';
-
-type Services = Pick<
-  PlatformServices,
-  'preferences' | 'secure' | 'debugLog' | 'httpHead' | 'mediaPicker'
->;
 
 /**
  * A note's own screen: the conversation it answers (oldest first), the note itself, and its
@@ -41,34 +36,27 @@ export class NotePageState extends ScreenState {
 
   constructor(
     readonly noteId: string,
-    private readonly services: Services,
+    private readonly services: NoteScreenServices,
     feedback: Feedback,
     navigator: Navigator,
     sessions: AccountSessions,
   ) {
     super();
-    const screen = { redraw: () => this.rebuild() };
-    this.account = new HomeAccount(sessions);
-    this.imageViewer = new ImageViewerState(screen, feedback);
-    this.composer = new ComposerState(
-      this.account,
-      screen,
-      feedback,
-      services.debugLog,
-      (posted) => this.posted(posted),
-      services,
-    );
-    this.noteActions = new NoteActionsState(
-      this.account,
-      screen,
+    // A note posted, renoted or deleted here: a reply shows among the replies, else the thread
+    // is asked for again.
+    const kit = new NoteScreenKit(
       services,
       feedback,
       navigator,
-      this.imageViewer,
-      () => void this.loadNote(true),
-      this.composer,
+      sessions,
+      { redraw: () => this.rebuild() },
+      (posted) => this.posted(posted),
     );
-    this.cardCalls = new CardCalls(this.account, feedback);
+    this.account = kit.account;
+    this.imageViewer = kit.imageViewer;
+    this.composer = kit.composer;
+    this.noteActions = kit.noteActions;
+    this.cardCalls = kit.cardCalls;
     this.replies = new PagedList({
       fetchPage: (untilId) => this.fetchReplies({ untilId }),
       fetchNewer: (sinceId) => this.fetchReplies({ sinceId }),
