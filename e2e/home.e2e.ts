@@ -54,7 +54,10 @@ describe('home timeline', () => {
       i: server.token,
     });
 
-    await page.getByTestId('note-delete').first().click();
+    // The renote refreshes the timeline, which puts it on top: a click while the list is being
+    // replaced could land on the card moving below.
+    const renote = page.getByTestId(/^note-e2enote/);
+    await renote.getByTestId('note-delete').first().click();
     await page.getByTestId('delete-dialog-confirm').click();
     await notice(page, 'Note deleted successfully!').waitFor();
     expect(server.callsTo('notes/delete')).toHaveLength(1);
