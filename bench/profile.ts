@@ -163,11 +163,13 @@ function samples(events: TraceEvent[]): { list: Sample[]; nodes: Map<number, Pro
   return { list, nodes };
 }
 
-function frameName(node: ProfileNode, bundle: string | undefined): string {
+/** A frame's function and its source file, read from the source map beside its script. */
+function frameName(node: ProfileNode, mapDir: string | undefined): string {
   const { functionName, url, lineNumber } = node.callFrame;
   const name = functionName || '(anonymous)';
   if (!url) return name;
-  const source = bundle && url.endsWith('.js') ? sourceOfLine(bundle, lineNumber) : undefined;
+  const mapFile = mapDir && url.endsWith('.js') && join(mapDir, `${url.split('/').pop()}.map`);
+  const source = mapFile && existsSync(mapFile) ? sourceOfLine(mapFile, lineNumber) : undefined;
   return source ? `${name}  ${source}` : `${name}  ${url.split('/').pop()}:${lineNumber + 1}`;
 }
 
@@ -247,7 +249,7 @@ async function traceScroll(options: {
   browser: Browser;
   page: Page;
   trace: string;
-  mapFile: string | undefined;
+  mapDir: string | undefined;
   scroll: () => Promise<Scrolled>;
 }): Promise<void> {
   const { browser, page, trace } = options;
@@ -295,7 +297,7 @@ async function traceScroll(options: {
       [...inLong, ...profileEvents],
       task.ts,
       task.ts + (task.dur ?? 0),
-      options.mapFile,
+      options.mapDir,
     );
   }
 }
@@ -309,8 +311,10 @@ async function main(): Promise<void> {
   }
   mkdirSync(out, { recursive: true });
   const scripts = join(build, '_expo', 'static', 'js', 'web');
-  const map = readdirSync(scripts).find((name) => name.endsWith('.js.map'));
-  const mapFile = map ? join(scripts, map) : undefined;
+  // Each script's source map lies beside it, when the build was made with them.
+  const mapDir = readdirSync(scripts).some((name) => name.endsWith('.js.map'))
+    ? scripts
+    : undefined;
   const server = await serveFolder(build);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -342,7 +346,7 @@ async function main(): Promise<void> {
         `${(painted - delivered).toFixed(0)} ms after the answer arrived`,
     );
     const paintAt = mark.ts;
-    report('first card', main, paintAt - (painted - delivered) * 1000, paintAt, mapFile);
+    report('first card', main, paintAt - (painted - delivered) * 1000, paintAt, mapDir);
     if (process.argv.includes('--first-card')) return;
 
     const lastCard = `[data-testid="note-${timeline[timeline.length - 1].id as string}"]`;
@@ -351,7 +355,7 @@ async function main(): Promise<void> {
       browser,
       page: shown.page,
       trace: join(out, 'scroll.json'),
-      mapFile,
+      mapDir,
       scroll: () => scrollToEnd(shown.page, LIST, lastCard),
     });
     await shown.close();
@@ -369,7 +373,7 @@ async function main(): Promise<void> {
       browser,
       page: pagedShown.page,
       trace: join(out, 'scroll-paged.json'),
-      mapFile,
+      mapDir,
       scroll: () => scrollToEnd(pagedShown.page, LIST, pagedLast, END),
     });
     await pagedShown.close();

@@ -1,7 +1,9 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { GlyphIcon } from '@/main/common/GlyphIcon';
 
 import type { DriveFile } from '@/api';
 import { loadableMediaUrl } from '@/main/mediaUrl';
@@ -69,7 +71,7 @@ export function AttachmentTile(props: {
         onPress={() => onUncover(file.id)}
         style={[styles.frame, styles.cover, { borderColor: colors.primary }]}
       >
-        <Icon source="eye-off-outline" size={28} color={colors.onSurfaceVariant} />
+        <GlyphIcon name="eye-off-outline" size={28} color={colors.onSurfaceVariant} />
         <Text style={[styles.coverText, { color: colors.onSurfaceVariant }]}>
           {t('sensitiveContent')}
         </Text>

@@ -1,14 +1,16 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
+import { GlyphIcon, type IconName } from '@/main/common/GlyphIcon';
 
 import { useAppTheme } from '@/main/theme';
 
 /** A small outlined label with an icon, in the primary colour. */
-export function Badge(props: { icon: string; label: string; testID?: string }) {
+export function Badge(props: { icon: IconName; label: string; testID?: string }) {
   const { colors } = useAppTheme();
   return (
     <View testID={props.testID} style={[styles.badge, { borderColor: colors.primary }]}>
-      <Icon source={props.icon} size={16} color={colors.primary} />
+      <GlyphIcon name={props.icon} size={16} color={colors.primary} />
       <Text style={[styles.label, { color: colors.primary }]}>{props.label}</Text>
     </View>
   );

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
+import { GlyphIcon, type IconName } from '@/main/common/GlyphIcon';
 
 import type { Note } from '@/api';
 import { useAppTheme, withOpacity } from '@/main/theme';
@@ -110,7 +112,7 @@ export function NoteActionRow(props: {
 function ActionButton(props: {
   testID: string;
   label: string;
-  icon: string;
+  icon: IconName;
   color: string;
   /** Shown beside the icon when not zero. */
   count?: number;
@@ -136,7 +138,7 @@ function ActionButton(props: {
         {({ pressed }) => (
           <>
             {pressed && <View style={[styles.pressed, { backgroundColor: color }]} />}
-            <Icon source={icon} size={ICON_SIZE} color={tint} />
+            <GlyphIcon name={icon} size={ICON_SIZE} color={tint} />
           </>
         )}
       </Pressable>

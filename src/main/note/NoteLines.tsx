@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
+import { GlyphIcon } from '@/main/common/GlyphIcon';
 
 import type { Note, UserLite } from '@/api';
 import { useAvatarUrl } from '@/main/avatarUrl';
@@ -68,7 +70,7 @@ export function ReplyLine(props: { reply: Note; actions: ProfileTap }) {
       onPress={() => actions.tapAvatar(reply)}
       style={styles.line}
     >
-      <Icon source="reply" size={16} color={colors.onSurfaceVariant} />
+      <GlyphIcon name="reply" size={16} color={colors.onSurfaceVariant} />
       <Text style={[styles.reply, { color: colors.onSurfaceVariant }]} numberOfLines={1}>
         {text}
       </Text>

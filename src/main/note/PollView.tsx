@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
+import { GlyphIcon } from '@/main/common/GlyphIcon';
 
 import type { NotePoll } from '@/api';
 import { FOLDED_CHARACTERS, FOLDED_LINES, leadingPart } from '@/main/common/text/collapse';
@@ -109,7 +111,7 @@ function Choice(props: { choice: PollChoiceView; disabled: boolean; onPress: () 
       <View style={styles.label}>
         {choice.isVoted && (
           <View testID="poll-voted">
-            <Icon source="check-circle" size={16} color={colors.primary} />
+            <GlyphIcon name="check-circle" size={16} color={colors.primary} />
           </View>
         )}
         <Text style={[styles.text, { color: colors.onSurface }]}>{choice.text}</Text>
