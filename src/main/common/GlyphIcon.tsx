@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -9,14 +9,15 @@ const FONT_FAMILY = MaterialCommunityIcons.getFontFamily();
  * A Material Community icon drawn as Paper's `Icon` draws one (the font's glyph in a text of the
  * icon's size), as one text instead of Paper's and the icon set's five components around it:
  * a card has half a dozen icons, and the list builds cards while it scrolls. The icon font is
- * loaded with the app's fonts.
+ * loaded with the app's fonts; the bundle's glyph map holds the names the app writes.
  */
 export function GlyphIcon(props: { name: IconName; size: number; color: string }) {
   const { name, size, color } = props;
   const glyph = MaterialCommunityIcons.glyphMap[name];
   return (
+    // Decoration, as every icon of the app (see the icon shim): screen readers skip it.
     <Text
-      {...HIDDEN}
+      aria-hidden
       selectable={false}
       style={[styles.icon, { fontSize: size, lineHeight: size, color }]}
     >
@@ -24,15 +25,6 @@ export function GlyphIcon(props: { name: IconName; size: number; color: string }
     </Text>
   );
 }
-
-/** An icon is drawn, not read: screen readers skip it. */
-const HIDDEN =
-  Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
-    : ({
-        accessibilityElementsHidden: true,
-        importantForAccessibility: 'no-hide-descendants',
-      } as const);
 
 const styles = StyleSheet.create({
   icon: {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { CompactButton } from '@/main/common/CompactButton';
 import { MarkdownText } from '@/main/common/MarkdownText';
 import {
   FOLDED_CHARACTERS,
@@ -45,25 +45,14 @@ export function FoldedText(props: {
       />
       {folded.cut && (
         <View style={styles.controls}>
-          <Button
-            testID="note-fold"
-            mode="text"
-            compact
-            accessibilityLabel={label}
-            onPress={onToggle}
-          >
-            {label}
-          </Button>
+          <CompactButton testID="note-fold" mode="text" label={label} onPress={onToggle} />
           {expanded && part.cut && (
-            <Button
+            <CompactButton
               testID="note-text-rest"
               mode="text"
-              compact
-              accessibilityLabel={t('openInBrowser')}
+              label={t('openInBrowser')}
               onPress={props.onOpenInBrowser}
-            >
-              {t('openInBrowser')}
-            </Button>
+            />
           )}
         </View>
       )}

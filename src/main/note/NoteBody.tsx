@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Note } from '@/api';
+import { CompactButton } from '@/main/common/CompactButton';
 import { noteTextSource } from '@/main/common/text/textSource';
 import { useAppTheme } from '@/main/theme';
 import { useTexts } from '@/main/texts/texts';
@@ -99,16 +100,13 @@ function ContentWarning(props: { cw: string; revealed: boolean; onToggle: () => 
   return (
     <View style={styles.warning}>
       <Text testID="note-cw">{cw}</Text>
-      <Button
+      <CompactButton
         testID="note-cw-toggle"
         mode="outlined"
-        compact
-        accessibilityLabel={label}
+        label={label}
         onPress={onToggle}
         style={styles.toggle}
-      >
-        {label}
-      </Button>
+      />
     </View>
   );
 }
