@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
+import { Picture } from '@/platform/Picture';
 import { avatarUrl } from '@/main/avatarUrl';
 import { MarkdownText } from '@/main/common/MarkdownText';
 import { PartBoundary } from '@/main/common/PartBoundary';
@@ -118,7 +118,7 @@ export function UserCard(props: {
     <View testID={id}>
       <View style={styles.header}>
         {banner !== null && (
-          <Image
+          <Picture
             testID={`${id}-banner`}
             source={{ uri: banner }}
             cachePolicy="disk"
@@ -138,7 +138,7 @@ export function UserCard(props: {
         {/* The ring sits outside the picture, so the picture keeps its full radius. */}
         <View style={[styles.avatarRing, { borderColor: container }]}>
           {avatar !== null && (
-            <Image
+            <Picture
               testID={`${id}-avatar`}
               source={{ uri: avatar }}
               cachePolicy="disk"

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, Text } from 'react-native-paper';
 
+import { Picture } from '@/platform/Picture';
 import { useAppTheme, withOpacity } from '@/main/theme';
 
 import { NOT_YET_KNOWN } from './state/AccountCardState';
@@ -95,7 +95,7 @@ export function BottomBar(props: {
                 ]}
               >
                 {destination.avatar ? (
-                  <Image
+                  <Picture
                     source={myAvatarUrl === '' ? null : { uri: myAvatarUrl }}
                     cachePolicy="disk"
                     accessibilityLabel={myName}

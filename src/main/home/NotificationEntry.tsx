@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
+import { Picture } from '@/platform/Picture';
 import type { UserLite } from '@/api';
 import { avatarUrl } from '@/main/avatarUrl';
 import { MarkdownText } from '@/main/common/MarkdownText';
@@ -92,7 +92,7 @@ function EntryContent(props: {
             accessibilityLabel={t('notificationOpenProfile', { name })}
             onPress={openProfile}
           >
-            <Image
+            <Picture
               source={avatar === null ? null : { uri: avatar }}
               cachePolicy="none"
               accessibilityLabel={name}

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { Picture } from '@/platform/Picture';
 import { GlyphIcon } from '@/main/common/GlyphIcon';
 
 import type { DriveFile } from '@/api';
@@ -90,7 +90,7 @@ export function AttachmentTile(props: {
       >
         {/* The server's still of the video, in the frame above the label. */}
         {posterUrl !== null && (
-          <Image
+          <Picture
             testID="attachment-video-thumbnail"
             source={{ uri: posterUrl }}
             cachePolicy="none"
@@ -113,7 +113,7 @@ export function AttachmentTile(props: {
       onPress={() => onOpenImage(url)}
       style={[styles.frame, { borderColor: colors.primary }]}
     >
-      <Image
+      <Picture
         testID="attachment-thumbnail"
         source={thumbnail === null ? null : { uri: thumbnail }}
         cachePolicy="none"

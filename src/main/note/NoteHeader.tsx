@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Picture } from '@/platform/Picture';
 import type { Note } from '@/api';
 import { useAvatarUrl } from '@/main/avatarUrl';
 import { EmojiText } from '@/main/common/text/EmojiText';
@@ -29,7 +29,7 @@ export function NoteAvatar(props: {
       accessibilityLabel={t('openProfileOf', { name })}
       onPress={() => actions.tapAvatar(note)}
     >
-      <Image
+      <Picture
         source={url === null ? null : { uri: url }}
         cachePolicy="none"
         accessibilityLabel={name}

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Picture } from '@/platform/Picture';
 import { GlyphIcon } from '@/main/common/GlyphIcon';
 
 import type { Note, UserLite } from '@/api';
@@ -38,7 +38,7 @@ export function AuthorLine(props: { note: Note; actions: AuthorTap; testID: stri
       onPress={() => actions.tapAvatar(note)}
       style={styles.line}
     >
-      <Image
+      <Picture
         source={url === null ? null : { uri: url }}
         cachePolicy="none"
         // The line's label already names the author.

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { type ReactNode, useContext, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
+import { Picture } from '@/platform/Picture';
 import { RevealInList } from '@/main/lists/PagedListView';
 import { useMediaProxy } from '@/main/mediaProxy';
 import { useAppTheme } from '@/main/theme';
@@ -92,7 +92,7 @@ export function ReactionRow(props: {
               onPress={() => void state.react(reaction)}
             >
               {emoji.kind === 'image' ? (
-                <Image
+                <Picture
                   source={{ uri: emoji.url }}
                   cachePolicy="disk"
                   contentFit="contain"
@@ -155,7 +155,7 @@ function ReactionButton(props: { chip: ReactionChip; disabled: boolean; onPress:
       onPress={onPress}
     >
       {chip.emoji.kind === 'image' && (
-        <Image
+        <Picture
           testID="reaction-image"
           source={{ uri: chip.emoji.url }}
           cachePolicy="disk"

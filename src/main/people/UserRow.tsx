@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Picture } from '@/platform/Picture';
 import type { UserDetailed } from '@/api';
 import { EmojiText } from '@/main/common/text/EmojiText';
 import { userTextSource } from '@/main/common/text/textSource';
@@ -36,7 +36,7 @@ export function UserRow(props: {
         onPress={() => props.onPress(user)}
         style={styles.open}
       >
-        <Image
+        <Picture
           source={{ uri: user.avatarUrl.toString() }}
           cachePolicy="none"
           accessibilityLabel={name}

@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { type ImageStyle, type StyleProp, Text, type TextStyle } from 'react-native';
+
+import { Picture } from '@/platform/Picture';
 
 // In a browser the image's box has no text baseline of its own, so it would hang below the
 // line; centring it on the line is what a browser needs (the phone lays inline images out
@@ -24,7 +25,7 @@ export function CustomEmoji(props: {
   if (failed) return <Text style={props.textStyle}>{props.code}</Text>;
   const size = emojiSize(props.fontSize);
   return (
-    <Image
+    <Picture
       testID="custom-emoji"
       source={{ uri: props.url }}
       cachePolicy="disk"
