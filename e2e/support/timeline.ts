@@ -63,6 +63,8 @@ export async function scrollDownUntil(
 ): Promise<string[]> {
   const seen = new Set<string>();
   const visit = async () => {
+    // A loaded machine can draw the cards behind the wheel: look once they reach the window's foot.
+    await waitUntil(() => drawnToFoot(page, listId), 5_000);
     const drawn = await drawnIds(page, listId);
     const twice = drawn.filter((id, index) => drawn.indexOf(id) !== index);
     if (twice.length > 0) throw new Error(`${listId} shows ${twice.join(', ')} twice`);
@@ -80,6 +82,19 @@ export async function scrollDownUntil(
   await visit();
   return [...seen];
 }
+
+/** Whether a list has drawn its entries down to its window's foot, or its own foot is in view. */
+const drawnToFoot = (page: Page, listId: string): Promise<boolean> =>
+  page.getByTestId(listId).evaluate((list, footId) => {
+    const bottom = list.getBoundingClientRect().bottom;
+    const foot = document.querySelector(`[data-testid="${footId}"]`);
+    if (foot !== null && foot.getBoundingClientRect().top < bottom) return true;
+    const entries = list.querySelectorAll('[data-testid^="note-"], [data-testid="notification"]');
+    const lowest = Math.max(
+      ...Array.from(entries, (entry) => entry.getBoundingClientRect().bottom),
+    );
+    return lowest >= bottom - 1;
+  }, `${listId}-foot`);
 
 /** Scrolls a list back to its top with the wheel. */
 export async function scrollToTop(page: Page, listId: string): Promise<void> {
