@@ -17,21 +17,26 @@ export async function cardInView(page: Page, noteId: string): Promise<Locator> {
   return card;
 }
 
+/** A list's entries in the page: its note cards (and their parts) or its notifications. */
+const ENTRIES = '[data-testid^="note-"], [data-testid="notification"]';
+
 /**
  * The ids of the entries a list has drawn (it draws only those near its window), in order: its
  * note cards' notes, or its notifications.
  */
 export const drawnIds = (page: Page, listId: string): Promise<string[]> =>
-  page.getByTestId(listId).evaluate((list) =>
-    Array.from(list.querySelectorAll('[data-testid^="note-"], [data-testid="notification"]'))
-      .map((entry) =>
-        entry.getAttribute('data-testid') === 'notification'
-          ? entry.id.slice('notification-'.length)
-          : entry.querySelector('[data-testid="note-title"]') !== null
-            ? (entry.getAttribute('data-testid') ?? '').slice('note-'.length)
-            : '',
-      )
-      .filter((id) => id !== ''),
+  page.getByTestId(listId).evaluate(
+    (list, entries) =>
+      Array.from(list.querySelectorAll(entries))
+        .map((entry) =>
+          entry.getAttribute('data-testid') === 'notification'
+            ? entry.id.slice('notification-'.length)
+            : entry.querySelector('[data-testid="note-title"]') !== null
+              ? (entry.getAttribute('data-testid') ?? '').slice('note-'.length)
+              : '',
+        )
+        .filter((id) => id !== ''),
+    ENTRIES,
   );
 
 /** How far a list's scroll element is scrolled down. */
@@ -85,16 +90,19 @@ export async function scrollDownUntil(
 
 /** Whether a list has drawn its entries down to its window's foot, or its own foot is in view. */
 const drawnToFoot = (page: Page, listId: string): Promise<boolean> =>
-  page.getByTestId(listId).evaluate((list, footId) => {
-    const bottom = list.getBoundingClientRect().bottom;
-    const foot = document.querySelector(`[data-testid="${footId}"]`);
-    if (foot !== null && foot.getBoundingClientRect().top < bottom) return true;
-    const entries = list.querySelectorAll('[data-testid^="note-"], [data-testid="notification"]');
-    const lowest = Math.max(
-      ...Array.from(entries, (entry) => entry.getBoundingClientRect().bottom),
-    );
-    return lowest >= bottom - 1;
-  }, `${listId}-foot`);
+  page.getByTestId(listId).evaluate(
+    (list, { footId, entries }) => {
+      const bottom = list.getBoundingClientRect().bottom;
+      const foot = document.querySelector(`[data-testid="${footId}"]`);
+      if (foot !== null && foot.getBoundingClientRect().top < bottom) return true;
+      const drawn = list.querySelectorAll(entries);
+      const lowest = Math.max(
+        ...Array.from(drawn, (entry) => entry.getBoundingClientRect().bottom),
+      );
+      return lowest >= bottom - 1;
+    },
+    { footId: `${listId}-foot`, entries: ENTRIES },
+  );
 
 /** Scrolls a list back to its top with the wheel. */
 export async function scrollToTop(page: Page, listId: string): Promise<void> {
