@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 
+import { type Conversation, startConversation } from './support/conversation';
 import { type Json, type LiveApp, liveBrowser, waitUntil } from './support/liveApp';
 import { scrollUntilDrawn } from './support/screen';
 import { api, readTokens } from './support/server';
@@ -77,15 +78,23 @@ describe('note cards against the live server', () => {
     expect(reloads).toHaveLength(2);
   });
 
-  it("shows a reply's line with the replied-to user", async () => {
-    const app = await browser.signIn();
-    const { note, card } = await drawnCard(app, (candidate) => candidate.reply != null);
-    const user = (note.reply as Json).user as Json;
-    const handle = user.host === null ? `@${user.username}` : `@${user.username}@${user.host}`;
-    await card
-      .getByTestId('note-reply-to')
-      .getByText(`Replying to ${handle}`, { exact: true })
-      .waitFor();
+  describe('on a conversation made for it', () => {
+    let chat: Conversation;
+    beforeAll(async () => {
+      chat = await startConversation(`live-${Date.now().toString(36)}`);
+    });
+    afterAll(() => chat?.end());
+
+    it("shows a reply's line with the replied-to user", async () => {
+      const app = await browser.signIn();
+      const { note, card } = await drawnCard(app, (candidate) => candidate.id === chat.reply.id);
+      const user = (note.reply as Json).user as Json;
+      const handle = user.host === null ? `@${user.username}` : `@${user.username}@${user.host}`;
+      await card
+        .getByTestId('note-reply-to')
+        .getByText(`Replying to ${handle}`, { exact: true })
+        .waitFor();
+    });
   });
 
   describe("on a fresh note of Bob's", () => {

@@ -10,6 +10,7 @@ import {
   replay,
   waitUntil,
 } from './support/liveApp';
+import { type Conversation, startConversation } from './support/conversation';
 import { scrollUntilDrawn } from './support/screen';
 
 const alice = readTokens().alice;
@@ -20,6 +21,8 @@ const made = new Set<string>();
 
 const browser = liveBrowser();
 let app: LiveApp;
+/** Alice's note, Bob's reply and her answer, made for this file. */
+let chat: Conversation;
 /** The note whose screen the flows open: a reply with replies of its own. */
 let target: Json;
 let screen: Locator;
@@ -28,6 +31,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const idsOf = (notes: Json[]) => notes.map((note) => note.id as string);
 
 beforeAll(async () => {
+  chat = await startConversation(RUN);
   app = await browser.signIn();
 });
 
@@ -37,6 +41,7 @@ afterAll(async () => {
     // The server takes one deletion a second from a user.
     await sleep(1100);
   }
+  await chat?.end();
 });
 
 /**
@@ -100,17 +105,10 @@ describe('a note screen against the live server', () => {
     expect(asked).toBeDefined();
     const { untilId: _, ...body } = asked!.body;
     const timeline = await api<Json[]>('notes/timeline', { ...body, limit: 60 });
-    // A public reply with replies of its own, and with text to tap.
-    const candidates = timeline.filter(
-      (note) =>
-        note.replyId !== null &&
-        (note.repliesCount as number) > 0 &&
-        note.visibility === 'public' &&
-        typeof note.text === 'string' &&
-        note.cw === null,
-    );
-    expect(candidates.length).toBeGreaterThan(0);
-    target = candidates[0];
+    // Bob's reply in this file's conversation: a public reply with a reply of its own.
+    target = timeline.find((note) => note.id === chat.reply.id)!;
+    expect(target).toMatchObject({ replyId: chat.root.id, visibility: 'public', cw: null });
+    expect(target.repliesCount).toBeGreaterThan(0);
 
     await scrollUntilDrawn(page, target.id as string);
     const card = page
@@ -191,7 +189,8 @@ describe('a note screen against the live server', () => {
 
   it('deletes what it posted; the server no longer has it', async () => {
     expect(made.size).toBe(2);
-    for (const noteId of made) {
+    const posted = [...made];
+    for (const noteId of posted) {
       const deleted = await call('notes/delete', { noteId, i: alice.token });
       expect(deleted.status).toBe(204);
       const lookup = await call('notes/show', { noteId, i: alice.token });
@@ -206,7 +205,7 @@ describe('a note screen against the live server', () => {
           limit: 30,
           i: alice.token,
         });
-        return !replies.some((reply) => String(reply.text).startsWith(RUN));
+        return !replies.some((reply) => posted.includes(reply.id as string));
       }),
     ).toBe(true);
   });
