@@ -200,9 +200,12 @@ function watchPageRequests(list: string): void {
           listHeight: scroller.clientHeight,
           viewportHeight: window.innerHeight,
         });
-        // One frame loop at a time: a second request finds the first one's still running.
+        // One frame loop at a time: a second request finds the first one's still running. The
+        // loop starts at the next frame, not inside the task sending the request: a measure
+        // there lays out the page in the middle of the app's work, which then lays it out again,
+        // and the task timed as the app's grew by the benchmark's own layout.
         if (requests.slice(0, -1).every((request) => request.lastNoteBottom !== null)) {
-          bench.benchPlaceLastNotes();
+          requestAnimationFrame(bench.benchPlaceLastNotes);
         }
       }
     }
