@@ -66,14 +66,13 @@ export async function scrollDownUntil(
   done: () => Promise<boolean>,
   turns = 400,
 ): Promise<string[]> {
-  const seen = new Set<string>();
+  const seen = await watchDrawnIds(page, listId);
   const visit = async () => {
     // A loaded machine can draw the cards behind the wheel: look once they reach the window's foot.
-    await waitUntil(() => drawnToFoot(page, listId), 5_000);
+    await waitUntil(() => drawnToFoot(page, listId), 15_000);
     const drawn = await drawnIds(page, listId);
     const twice = drawn.filter((id, index) => drawn.indexOf(id) !== index);
     if (twice.length > 0) throw new Error(`${listId} shows ${twice.join(', ')} twice`);
-    drawn.forEach((id) => seen.add(id));
   };
   await page.getByTestId(listId).hover();
   for (let turn = 0; turn < turns; turn++) {
@@ -85,7 +84,51 @@ export async function scrollDownUntil(
     await page.waitForTimeout(150);
   }
   await visit();
-  return [...seen];
+  return seen();
+}
+
+/**
+ * Notes in the page every entry the list draws from now on, as it is drawn, in list order (a
+ * list scrolled down draws only later ones): so that no entry passes unseen between two looks,
+ * however late a loaded machine draws it. Answers a reader of the ids, which ends the watch.
+ */
+async function watchDrawnIds(page: Page, listId: string): Promise<() => Promise<string[]>> {
+  const key = `tindralDrawn:${listId}`;
+  await page.evaluate(
+    ({ key, listId, entries }) => {
+      const ids: string[] = [];
+      const noted = new Set<string>();
+      const note = () => {
+        const list = document.querySelector(`[data-testid="${listId}"]`);
+        if (list === null) return;
+        const drawn = list.querySelectorAll(entries);
+        for (let i = 0; i < drawn.length; i++) {
+          const entry = drawn[i];
+          const id =
+            entry.getAttribute('data-testid') === 'notification'
+              ? entry.id.slice('notification-'.length)
+              : entry.querySelector('[data-testid="note-title"]') !== null
+                ? (entry.getAttribute('data-testid') ?? '').slice('note-'.length)
+                : '';
+          if (id !== '' && !noted.has(id)) {
+            noted.add(id);
+            ids.push(id);
+          }
+        }
+      };
+      const watch = new MutationObserver(note);
+      watch.observe(document.body, { childList: true, subtree: true });
+      note();
+      (window as unknown as Record<string, () => string[]>)[key] = () => {
+        watch.disconnect();
+        note();
+        return ids;
+      };
+    },
+    { key, listId, entries: ENTRIES },
+  );
+  return () =>
+    page.evaluate((name) => (window as unknown as Record<string, () => string[]>)[name](), key);
 }
 
 /** Whether a list has drawn its entries down to its window's foot, or its own foot is in view. */
