@@ -20,14 +20,19 @@ export async function cardInView(page: Page, noteId: string): Promise<Locator> {
 /** A list's entries in the page: its note cards (and their parts) or its notifications. */
 const ENTRIES = '[data-testid^="note-"], [data-testid="notification"]';
 
+/** The page's reader of a list's drawn ids, which `drawnIds` puts in the page. */
+type EntryReader = { tindralDrawnIds?: (list: Element) => string[] };
+
 /**
  * The ids of the entries a list has drawn (it draws only those near its window), in order: its
  * note cards' notes, or its notifications.
  */
 export const drawnIds = (page: Page, listId: string): Promise<string[]> =>
-  page.getByTestId(listId).evaluate(
-    (list, entries) =>
-      Array.from(list.querySelectorAll(entries))
+  page.getByTestId(listId).evaluate((list, entries) => {
+    // Kept in the page, for the watch of `scrollDownUntil` to read the same ids.
+    const reader = window as unknown as EntryReader;
+    reader.tindralDrawnIds ??= (part) =>
+      Array.from(part.querySelectorAll(entries))
         .map((entry) =>
           entry.getAttribute('data-testid') === 'notification'
             ? entry.id.slice('notification-'.length)
@@ -35,9 +40,9 @@ export const drawnIds = (page: Page, listId: string): Promise<string[]> =>
               ? (entry.getAttribute('data-testid') ?? '').slice('note-'.length)
               : '',
         )
-        .filter((id) => id !== ''),
-    ENTRIES,
-  );
+        .filter((id) => id !== '');
+    return reader.tindralDrawnIds(list);
+  }, ENTRIES);
 
 /** How far a list's scroll element is scrolled down. */
 export const scrollTopOf = (page: Page, listId: string): Promise<number> =>
@@ -94,23 +99,21 @@ export async function scrollDownUntil(
  */
 async function watchDrawnIds(page: Page, listId: string): Promise<() => Promise<string[]>> {
   const key = `tindralDrawn:${listId}`;
+  // Puts the reader of the drawn ids in the page.
+  await drawnIds(page, listId);
   await page.evaluate(
-    ({ key, listId, entries }) => {
+    ({ key, listId }) => {
       const ids: string[] = [];
       const noted = new Set<string>();
+      const read = (window as unknown as EntryReader).tindralDrawnIds;
       const note = () => {
         const list = document.querySelector(`[data-testid="${listId}"]`);
-        if (list === null) return;
-        const drawn = list.querySelectorAll(entries);
+        if (list === null || read === undefined) return;
+        // An index loop: the page gets this code as text, without a bundler's iterator helpers.
+        const drawn = read(list);
         for (let i = 0; i < drawn.length; i++) {
-          const entry = drawn[i];
-          const id =
-            entry.getAttribute('data-testid') === 'notification'
-              ? entry.id.slice('notification-'.length)
-              : entry.querySelector('[data-testid="note-title"]') !== null
-                ? (entry.getAttribute('data-testid') ?? '').slice('note-'.length)
-                : '';
-          if (id !== '' && !noted.has(id)) {
+          const id = drawn[i];
+          if (!noted.has(id)) {
             noted.add(id);
             ids.push(id);
           }
@@ -125,7 +128,7 @@ async function watchDrawnIds(page: Page, listId: string): Promise<() => Promise<
         return ids;
       };
     },
-    { key, listId, entries: ENTRIES },
+    { key, listId },
   );
   return () =>
     page.evaluate((name) => (window as unknown as Record<string, () => string[]>)[name](), key);

@@ -31,7 +31,10 @@ export function CompactButton(props: {
         <>
           {pressed && (
             <View
-              style={[styles.pressed, { backgroundColor: withOpacity(colors.primary, 0.12) }]}
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: withOpacity(colors.primary, 0.12) },
+              ]}
             />
           )}
           <Text style={[styles.label, fonts.labelLarge, { color: colors.primary }]}>{label}</Text>
@@ -43,6 +46,5 @@ export function CompactButton(props: {
 
 const styles = StyleSheet.create({
   button: { borderRadius: 20, overflow: 'hidden' },
-  pressed: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   label: { textAlign: 'center', marginVertical: 10, marginHorizontal: 8 },
 });
