@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { PagedList } from './PagedList';
@@ -124,5 +124,70 @@ describe('a paged list on screen', () => {
   it('an empty first page shows its text', async () => {
     await showList(() => []);
     expect(screen.getByTestId('list-empty')).toHaveTextContent('Nothing here');
+  });
+});
+
+describe("a paged list's first frame", () => {
+  /**
+   * A list of `ids`, `height` px each by the estimate, laid out `box` px tall while loading;
+   * how many entries it drew, and how many once `next` is its newest page.
+   */
+  async function firstFrame(ids: string[], height: number, box: number | null, next?: string[]) {
+    let answer: (ids: string[]) => void = () => {};
+    const list = new PagedList<string>({
+      fetchPage: () => new Promise<string[]>((resolve) => (answer = resolve)),
+      keyOf: (id) => id,
+    });
+    render(
+      <PaperProvider>
+        <PagedListView
+          testID="list"
+          list={list}
+          texts={TEXTS}
+          keyOf={(id) => id}
+          estimateHeight={() => height}
+          renderItem={(id) => <Text testID={`entry-${id}`}>{id}</Text>}
+        />
+      </PaperProvider>,
+    );
+    const loaded = list.reload();
+    if (box !== null) {
+      fireEvent(screen.getByTestId('list-loading'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: box } },
+      });
+    }
+    await act(async () => {
+      answer(ids);
+      await loaded;
+    });
+    // Without layout the list view draws no more than its first frame.
+    const drawn = () => screen.queryAllByTestId(/^entry-/).length;
+    const first = drawn();
+    if (next === undefined) return first;
+    const reloaded = list.reload();
+    await act(async () => {
+      answer(next);
+      await reloaded;
+    });
+    return drawn();
+  }
+  const ids = Array.from({ length: 30 }, (_, index) => `n${String(index)}`);
+
+  it.each([
+    ['the entries that fill the box, the one crossing its foot included', 200, 500, 3],
+    ['one entry taller than the box', 900, 500, 1],
+    ['short entries up to a bound', 10, 500, 12],
+  ])('draws %s', async (_case, height, box, drawn) => {
+    expect(await firstFrame(ids, height, box)).toBe(drawn);
+  });
+
+  it("fills the window's height before the list is laid out", async () => {
+    const { height } = Dimensions.get('window');
+    expect(await firstFrame(ids, height / 2, null)).toBe(2);
+  });
+
+  it('leaves room for a newer page when the first one does not fill the box', async () => {
+    expect(await firstFrame(['b', 'a'], 100, 500)).toBe(2);
+    expect(await firstFrame(['b', 'a'], 100, 500, ['e', 'd', 'c', 'b', 'a'])).toBe(5);
   });
 });

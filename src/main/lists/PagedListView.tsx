@@ -1,16 +1,21 @@
 import {
   createContext,
   type ReactElement,
+  type Ref,
   useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import {
+  Dimensions,
   FlatList,
+  type FlatListProps,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewToken,
@@ -26,6 +31,7 @@ import type { CountedTextKey } from '@/main/texts/en';
 import { type PlainTextKey, useTexts } from '@/main/texts/texts';
 
 import { FAILURE_TEXTS } from './failureReason';
+import { FIRST_SCREEN_ENTRIES, firstScreenCount, type ListBox } from './firstScreen';
 import type { PagedList } from './PagedList';
 
 /** Whether the section holding a list is shown: a hidden one's spinners do not run. */
@@ -93,6 +99,11 @@ export function PagedListView<T>(props: {
   texts: ListTexts;
   keyOf: (item: T) => string;
   renderItem: (item: T) => ReactElement | null;
+  /**
+   * About how tall an entry is drawn in a list `width` wide: the first frame then draws only the
+   * entries of the first screen. Without it, a few.
+   */
+  estimateHeight?: (item: T, width: number) => number;
   /** Anything besides the entries that the drawn entries depend on. */
   extraData?: unknown;
   /** Drawn above the entries, and above the spinner or the empty text in their place. */
@@ -116,6 +127,14 @@ export function PagedListView<T>(props: {
   // outruns (and the content's size counts only what is drawn): so the distance left is also
   // estimated from the last entry in view and the height of the entries so far.
   const place = useRef({ offset: 0, viewHeight: 0, lastInView: -1 });
+  // The list's box, laid out while the spinner held its place.
+  const [listBox, setListBox] = useState<ListBox | null>(null);
+  const onBoxLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setListBox((known) =>
+      known?.width === width && known.height === height ? known : { width, height },
+    );
+  }, []);
   // The list drawn now, for the viewability callback, which the list view refuses to see
   // change (a screen may show another list in the same view, as a profile's tabs do).
   const shownList = useRef(list);
@@ -186,7 +205,7 @@ export function PagedListView<T>(props: {
   const { items } = list;
   const instead =
     items === null ? (
-      <View style={styles.centre} testID={`${testID}-loading`}>
+      <View style={styles.centre} testID={`${testID}-loading`} onLayout={onBoxLayout}>
         <Spinner animating={shown} />
       </View>
     ) : items.length === 0 ? (
@@ -198,8 +217,13 @@ export function PagedListView<T>(props: {
       </View>
     ) : null;
   if (instead !== null && header === undefined) return instead;
+  const { estimateHeight } = props;
+  const firstCount = () =>
+    estimateHeight === undefined || header !== undefined || items === null
+      ? FIRST_SCREEN_ENTRIES
+      : firstScreenCount(items, estimateHeight, listBox ?? Dimensions.get('window'));
   return (
-    <View ref={box} style={styles.box}>
+    <View ref={box} style={styles.box} onLayout={onBoxLayout}>
       {list.stale && (
         // Paper's bar fills the height it is given: a box of its own keeps it a line.
         <View style={styles.staleBar}>
@@ -207,8 +231,9 @@ export function PagedListView<T>(props: {
         </View>
       )}
       <RevealInList value={reveal}>
-        <FlatList
-          ref={view}
+        <FirstScreenList
+          listRef={view}
+          firstCount={firstCount}
           testID={testID}
           data={items ?? []}
           ListHeaderComponent={header}
@@ -217,8 +242,6 @@ export function PagedListView<T>(props: {
           renderItem={({ item }) => props.renderItem(item)}
           extraData={props.extraData}
           alwaysBounceVertical
-          // The cards that fill a first screen (the rest come right after the first frame).
-          initialNumToRender={4}
           windowSize={5}
           // Half the default batch twice as often: as many cards a second, in shorter tasks.
           maxToRenderPerBatch={5}
@@ -249,6 +272,18 @@ export function PagedListView<T>(props: {
       )}
     </View>
   );
+}
+
+/**
+ * The list view, drawing in its first frame the entries of the first screen (`firstCount`,
+ * counted once as it mounts: it keeps those drawn for good); the rest come right after.
+ */
+function FirstScreenList<T>(
+  props: FlatListProps<T> & { listRef: Ref<FlatList<T>>; firstCount: () => number },
+) {
+  const { listRef, firstCount, ...rest } = props;
+  const [initialNumToRender] = useState(firstCount);
+  return <FlatList ref={listRef} {...rest} initialNumToRender={initialNumToRender} />;
 }
 
 /**

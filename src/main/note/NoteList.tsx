@@ -4,6 +4,7 @@ import type { PagedList } from '@/main/lists/PagedList';
 import { type ListTextKeys, PagedListView, useListTexts } from '@/main/lists/PagedListView';
 
 import type { CardCalls, NoteCardActions } from './cardActions';
+import { estimatedCardHeight } from './cardHeight';
 import { NoteCard } from './NoteCard';
 import { type NoteStore, NoteStoreContext } from './NoteStore';
 
@@ -46,6 +47,10 @@ export function NoteList(props: {
         header={props.header}
         onLogOut={props.onLogOut}
         keyOf={keyOf}
+        estimateHeight={(id, width) => {
+          const note = store?.get(id);
+          return note === undefined ? 0 : estimatedCardHeight(note, width);
+        }}
         renderItem={(id) => {
           const note = store?.get(id);
           if (note === undefined) return null;

@@ -21,9 +21,11 @@ export interface TextPart {
  */
 export function leadingPart(text: string, lines: number, characters: number): TextPart {
   let end = Math.min(text.length, characters);
+  // Line ends are looked for only where the part can end: a note may be a megabyte long.
+  const head = end < text.length ? text.slice(0, end) : text;
   let newline = -1;
   for (let line = 0; line < lines; line++) {
-    newline = text.indexOf('\n', newline + 1);
+    newline = head.indexOf('\n', newline + 1);
     if (newline < 0 || newline >= end) break;
     if (line === lines - 1) end = newline;
   }
