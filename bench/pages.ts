@@ -428,6 +428,14 @@ export async function showApp(
   await server.install(page);
   const streaming = await quietStreaming(page, server.host);
   await page.addInitScript(watchFirstCard);
+  // Every start begins with nothing kept from the last one (the page kept on the device would
+  // be drawn before the answer), whenever the last one's page was written: it is written once
+  // that start has drawn, which can be after the marks that end a round.
+  await page.addInitScript(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('tindral_page_')) localStorage.removeItem(key);
+    }
+  });
   await page.evaluate(
     ({ host, token }) => {
       localStorage.setItem('tindral_url', host);
@@ -447,13 +455,6 @@ export async function showApp(
     return marks;
   };
   const again = async () => {
-    // A start with nothing kept from the last one: the page kept on the device would be drawn
-    // before the answer.
-    await page.evaluate(() => {
-      for (const key of Object.keys(localStorage)) {
-        if (key.startsWith('tindral_page_')) localStorage.removeItem(key);
-      }
-    });
     server.forgetCalls();
     return load();
   };

@@ -14,6 +14,7 @@ import type { AppColors } from '@/main/theme';
 import { t, useTexts } from '@/main/texts/texts';
 
 import { CustomEmoji } from './CustomEmoji';
+import { sharedStyle } from './sharedStyles';
 import {
   customEmojiUrl,
   hashtagUrl,
@@ -145,7 +146,7 @@ function tappable(
 ) {
   if (link.onPress === undefined)
     return (
-      <Text key={key} style={style}>
+      <Text key={key} style={sharedStyle(style)}>
         {label}
       </Text>
     );
@@ -154,7 +155,7 @@ function tappable(
       key={key}
       testID={link.testID}
       accessibilityRole="link"
-      style={[style, linked]}
+      style={sharedStyle([style, linked])}
       onPress={link.onPress}
     >
       {label}
@@ -181,17 +182,17 @@ export function markRules(context: MarkContext): RenderRules {
 
   return {
     text: (node, _children, parents, styles, inherited) => (
-      <Text key={node.key} style={[leaf(parents, inherited), styles.text]}>
+      <Text key={node.key} style={sharedStyle([leaf(parents, inherited), styles.text])}>
         {node.content}
       </Text>
     ),
     mfm_plain: (node, _children, parents, _styles, inherited) => (
-      <Text key={node.key} style={leaf(parents, inherited)}>
+      <Text key={node.key} style={sharedStyle(leaf(parents, inherited))}>
         {node.content}
       </Text>
     ),
     code_inline: (node, _children, parents, styles, inherited) => (
-      <Text key={node.key} style={[leaf(parents, inherited), styles.code_inline]}>
+      <Text key={node.key} style={sharedStyle([leaf(parents, inherited), styles.code_inline])}>
         {node.content}
       </Text>
     ),
