@@ -1,12 +1,7 @@
 import { useState } from 'react';
-import { type ImageStyle, type StyleProp, Text, type TextStyle } from 'react-native';
+import { type StyleProp, Text, type TextStyle } from 'react-native';
 
-import { Picture } from '@/platform/Picture';
-
-// In a browser the image's box has no text baseline of its own, so it would hang below the
-// line; centring it on the line is what a browser needs (the phone lays inline images out
-// itself and ignores this).
-const ON_THE_LINE = { verticalAlign: 'middle' } as unknown as ImageStyle;
+import { InlinePicture } from '@/platform/InlinePicture';
 
 /** The emoji height for text of `fontSize`: about the height of its line. */
 export const emojiSize = (fontSize: number): number => Math.round(fontSize * 1.3);
@@ -23,18 +18,13 @@ export function CustomEmoji(props: {
 }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <Text style={props.textStyle}>{props.code}</Text>;
-  const size = emojiSize(props.fontSize);
   return (
-    <Picture
+    <InlinePicture
       testID="custom-emoji"
-      source={{ uri: props.url }}
-      cachePolicy="disk"
-      contentFit="contain"
-      accessible
-      accessibilityLabel={props.code}
-      alt={props.code}
+      uri={props.url}
+      size={emojiSize(props.fontSize)}
+      label={props.code}
       onError={() => setFailed(true)}
-      style={[{ width: size, height: size }, ON_THE_LINE]}
     />
   );
 }
