@@ -6,7 +6,6 @@ import type { Navigator } from '@/main/routes';
 import { ScreenState } from '@/main/screenState';
 import { SearchState } from '@/main/search/SearchState';
 import { TimelinesState } from '@/main/timeline/TimelinesState';
-import { warmUpTexts } from '@/main/texts/warmUp';
 import { type AppActivity, appActivity } from '@/platform/appActivity';
 import type { PlatformServices } from '@/platform/services';
 
@@ -148,7 +147,6 @@ export class HomePageState extends ScreenState {
     void this.composer.restoreDraft();
     this.startLists(false);
     this.rebuild();
-    this.services.afterPaint(warmUpTexts);
     if (this.account.client === null) return;
     // Once the user's record is in, the lists are asked for once more, showing what they show.
     if (await this.lookupAccount()) this.startLists(true);
