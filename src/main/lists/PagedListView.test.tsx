@@ -24,6 +24,13 @@ async function showList(pages: (untilId: string | null) => string[] | Error) {
     },
     keyOf: (id) => id,
   });
+  renderList(list);
+  await act(() => list.reload());
+  return { asked };
+}
+
+/** `list` on screen, each entry its id; `estimateHeight` as the list view takes it. */
+function renderList(list: PagedList<string>, estimateHeight?: () => number) {
   render(
     <PaperProvider>
       <PagedListView
@@ -31,12 +38,11 @@ async function showList(pages: (untilId: string | null) => string[] | Error) {
         list={list}
         texts={TEXTS}
         keyOf={(id) => id}
-        renderItem={(id) => <Text>{id}</Text>}
+        estimateHeight={estimateHeight}
+        renderItem={(id) => <Text testID={`entry-${id}`}>{id}</Text>}
       />
     </PaperProvider>,
   );
-  await act(() => list.reload());
-  return { asked };
 }
 
 /** The user scrolls the list down to `y` of a 10,000 px content seen through 800 px. */
@@ -138,18 +144,7 @@ describe("a paged list's first frame", () => {
       fetchPage: () => new Promise<string[]>((resolve) => (answer = resolve)),
       keyOf: (id) => id,
     });
-    render(
-      <PaperProvider>
-        <PagedListView
-          testID="list"
-          list={list}
-          texts={TEXTS}
-          keyOf={(id) => id}
-          estimateHeight={() => height}
-          renderItem={(id) => <Text testID={`entry-${id}`}>{id}</Text>}
-        />
-      </PaperProvider>,
-    );
+    renderList(list, () => height);
     const loaded = list.reload();
     if (box !== null) {
       fireEvent(screen.getByTestId('list-loading'), 'layout', {
