@@ -127,7 +127,7 @@ export function PagedListView<T>(props: {
   // outruns (and the content's size counts only what is drawn): so the distance left is also
   // estimated from the last entry in view and the height of the entries so far.
   const place = useRef({ offset: 0, viewHeight: 0, lastInView: -1 });
-  // The list's box, laid out while the spinner held its place.
+  // The list's box, laid out while the spinner or the empty text held its place.
   const [listBox, setListBox] = useState<ListBox | null>(null);
   const onBoxLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -209,7 +209,7 @@ export function PagedListView<T>(props: {
         <Spinner animating={shown} />
       </View>
     ) : items.length === 0 ? (
-      <View style={styles.centre} testID={`${testID}-empty`}>
+      <View style={styles.centre} testID={`${testID}-empty`} onLayout={onBoxLayout}>
         <Text>{texts.empty}</Text>
         {list.failure !== null && (
           <FailureLine list={list} testID={testID} onLogOut={props.onLogOut} />
@@ -223,7 +223,7 @@ export function PagedListView<T>(props: {
       ? FIRST_SCREEN_ENTRIES
       : firstScreenCount(items, estimateHeight, listBox ?? Dimensions.get('window'));
   return (
-    <View ref={box} style={styles.box} onLayout={onBoxLayout}>
+    <View ref={box} style={styles.box}>
       {list.stale && (
         // Paper's bar fills the height it is given: a box of its own keeps it a line.
         <View style={styles.staleBar}>
