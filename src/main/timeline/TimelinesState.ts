@@ -11,14 +11,8 @@ import { TIMELINES } from './timelines';
 export class TimelinesState {
   readonly timelines: readonly TimelineState[];
 
-  constructor(
-    account: TimelineAccount,
-    debugLog: DebugLog,
-    afterPaint: (task: () => void) => void,
-  ) {
-    this.timelines = TIMELINES.map(
-      (kind) => new TimelineState(kind, account, debugLog, afterPaint),
-    );
+  constructor(account: TimelineAccount, debugLog: DebugLog) {
+    this.timelines = TIMELINES.map((kind) => new TimelineState(kind, account, debugLog));
   }
 
   get home(): TimelineState {

@@ -19,12 +19,7 @@ function lists(options: Parameters<typeof homeStateKit>[0] = {}, account?: HomeA
   const kit = homeStateKit(options);
   return {
     ...kit,
-    timeline: new TimelineState(
-      TIMELINES[0],
-      account ?? kit.account,
-      kit.services.debugLog,
-      kit.services.afterPaint,
-    ),
+    timeline: new TimelineState(TIMELINES[0], account ?? kit.account, kit.services.debugLog),
     notifications: new NotificationsListState(
       account ?? kit.account,
       kit.feedback,
