@@ -216,6 +216,28 @@ describe('the lenient home timeline', () => {
     expect(String(skipped[2])).toMatch(/^TypeMismatchError: notes\/timeline\[7\]/);
   });
 
+  // A screen reads the notes it shows first, the others after its frame.
+  it.each([0, 1, 2, 7, 8, 20])(
+    'reads the same in two parts, the first ending after %i notes',
+    async (count) => {
+      server.answer({ status: 200, contentType: JSON_TYPE, body });
+      const skipped: string[] = [];
+      const parts = await misskey.notes.timelineInParts(
+        'notes/timeline',
+        request(),
+        (error) => skipped.push(String(error)),
+        (first) => first.length >= count,
+      );
+      const firstIds = parts.first.map((note) => note.id);
+      const kept = notes.filter((_, index) => !broken.has(index)).map((note) => note.id);
+      expect(firstIds).toEqual(kept.slice(0, count));
+      const ids = [...firstIds, ...parts.rest().map((note) => note.id)];
+      expect(ids).toEqual(kept);
+      expect(skipped).toHaveLength(4);
+      expect(skipped[2]).toMatch(/^TypeMismatchError: notes\/timeline\[7\]/);
+    },
+  );
+
   it('leaves homeTimeline strict: one bad note fails the call', async () => {
     server.answer({ status: 200, contentType: JSON_TYPE, body });
     await expect(misskey.notes.homeTimeline(request())).rejects.toThrow(FormatError);
@@ -231,6 +253,13 @@ describe('the lenient home timeline', () => {
     await expect(misskey.notes.homeTimelineLenient(request(), skipped)).rejects.toThrow(
       BadResponseError,
     );
+    // In two parts, a text that is no JSON array fails at the latest when the rest is read.
+    const inParts = () =>
+      misskey.notes.timelineInParts('notes/timeline', request(), skipped, () => false);
+    server.answer({ status: 200, contentType: JSON_TYPE, body: '{"error":{}}' });
+    await expect(inParts()).rejects.toThrow(TypeMismatchError);
+    server.answer({ status: 200, contentType: JSON_TYPE, body: `[${JSON.stringify(notes[0])},]` });
+    await expect(inParts().then((parts) => parts.rest())).rejects.toThrow(FormatError);
     expect(skipped).not.toHaveBeenCalled();
   });
 });

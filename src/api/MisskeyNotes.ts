@@ -9,7 +9,12 @@ import type { NotesThreadRequest } from './data/notes/NotesThreadRequest';
 import type { NotesTimelineRequest } from './data/notes/NotesTimelineRequest';
 import { ApiError, TypeMismatchError } from './core/errors';
 import { isJsonObject, type JsonObject } from './core/json';
-import { decodeEachElement, decodeElements } from './decodeElements';
+import {
+  type DecodedInParts,
+  decodeEachElement,
+  decodeEachElementInParts,
+  decodeElements,
+} from './decodeElements';
 import { MisskeyNotesPolls } from './MisskeyNotesPolls';
 import { MisskeyNotesReactions } from './MisskeyNotesReactions';
 import type { ApiService } from './services/ApiService';
@@ -62,6 +67,22 @@ export class MisskeyNotes {
     onSkipped: (error: ApiError) => void,
   ): Promise<readonly Note[]> {
     return this.notesLenient(endpoint, request.toJson(), onSkipped);
+  }
+
+  /**
+   * A page of a timeline read as `timelineLenient` reads it, in two parts: the notes up to those
+   * that `enough` takes, at once, and the others when `rest` is called. Its answer may be most of
+   * a megabyte of which a screen shows the first few notes.
+   */
+  async timelineInParts(
+    endpoint: TimelineEndpoint,
+    request: NotesTimelineRequest | NotesPublicTimelineRequest,
+    onSkipped: (error: ApiError) => void,
+    enough: (first: readonly Note[]) => boolean,
+  ): Promise<DecodedInParts<Note>> {
+    const parts = await this.apiService.postArrayInParts(endpoint, request.toJson());
+    const decode = (json: JsonObject) => Note.fromJson(json);
+    return decodeEachElementInParts(parts, decode, endpoint, onSkipped, enough);
   }
 
   /**

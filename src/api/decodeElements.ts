@@ -1,3 +1,4 @@
+import type { ArrayInParts } from './core/arrayInParts';
 import { inDecodingPass } from './core/decodingPass';
 import { ApiError, FormatError, TypeMismatchError } from './core/errors';
 import { isJsonObject, type JsonArray, type JsonObject } from './core/json';
@@ -43,17 +44,62 @@ export function decodeEachElement<T>(
   decode: (element: JsonObject) => T,
   what: string,
   onSkipped: (error: ApiError, index: number) => void,
+  firstIndex = 0,
 ): readonly T[] {
   const decoded: T[] = [];
   inDecodingPass(() => {
     array.forEach((element, index) => {
-      try {
-        decoded.push(decodeElement(element, decode, what, index));
-      } catch (error) {
-        if (!(error instanceof ApiError)) throw error;
-        onSkipped(error, index);
-      }
+      decodeOrSkip(element, firstIndex + index, decoded, decode, what, onSkipped);
     });
   });
   return Object.freeze(decoded);
+}
+
+/** An answer's elements in two parts: those decoded at once, and the others when asked for. */
+export interface DecodedInParts<T> {
+  readonly first: readonly T[];
+  /** Decodes the others, once; fails as the whole answer would have failed. */
+  readonly rest: () => readonly T[];
+}
+
+/**
+ * Decodes the elements of `parts` as `decodeEachElement` does, one at a time until `enough`
+ * takes those decoded so far; the others wait for `rest`.
+ */
+export function decodeEachElementInParts<T>(
+  parts: ArrayInParts,
+  decode: (element: JsonObject) => T,
+  what: string,
+  onSkipped: (error: ApiError, index: number) => void,
+  enough: (decoded: readonly T[]) => boolean,
+): DecodedInParts<T> {
+  const first: T[] = [];
+  let index = 0;
+  inDecodingPass(() => {
+    while (!enough(first)) {
+      const element = parts.next();
+      if (element === undefined) break;
+      decodeOrSkip(element, index++, first, decode, what, onSkipped);
+    }
+  });
+  return {
+    first: Object.freeze(first),
+    rest: () => decodeEachElement(parts.rest(), decode, what, onSkipped, index),
+  };
+}
+
+function decodeOrSkip<T>(
+  element: JsonArray[number],
+  index: number,
+  decoded: T[],
+  decode: (element: JsonObject) => T,
+  what: string,
+  onSkipped: (error: ApiError, index: number) => void,
+): void {
+  try {
+    decoded.push(decodeElement(element, decode, what, index));
+  } catch (error) {
+    if (!(error instanceof ApiError)) throw error;
+    onSkipped(error, index);
+  }
 }

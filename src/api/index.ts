@@ -11,7 +11,7 @@ export { MisskeyUsers } from './MisskeyUsers';
 export { MisskeyFollowing } from './MisskeyFollowing';
 export { MisskeyNotifications } from './MisskeyNotifications';
 export * from './placeholderSections';
-export { decodeEachElement, decodeElements } from './decodeElements';
+export { type DecodedInParts, decodeEachElement, decodeElements } from './decodeElements';
 export {
   API_TIME_LIMIT_MS,
   ApiService,

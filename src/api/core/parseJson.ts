@@ -50,6 +50,21 @@ function tooDeepElement(): JsonObject {
   return element;
 }
 
+/**
+ * One element of an array answer, given as its own text, read as `parseJson` reads the elements
+ * of the whole array: one that nests deeper than `MAX_JSON_DEPTH` is its stand-in.
+ */
+export function parseArrayElement(text: string): JsonValue {
+  // An array of its own would be read as an answer, its elements bound each on their own.
+  if (text.charCodeAt(0) === OPEN_BRACKET) return (parseJson(`[${text}]`) as JsonArray)[0];
+  try {
+    return parseJson(text);
+  } catch (error) {
+    if (error instanceof TooDeepError) return tooDeepElement();
+    throw error;
+  }
+}
+
 /** Whether an element of an array answer nested too deeply to be read (see `parseJson`). */
 export function isTooDeepElement(value: JsonValue): boolean {
   return typeof value === 'object' && value !== null && tooDeepElements.has(value);

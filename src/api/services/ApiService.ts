@@ -7,6 +7,7 @@ import {
   type ResponseBody,
 } from '../core/errors';
 import { isJsonObject, type JsonArray, type JsonObject, type JsonValue } from '../core/json';
+import { ArrayInParts } from '../core/arrayInParts';
 import { parseJson } from '../core/parseJson';
 import { stringifyJson } from '../core/stringifyJson';
 import { withTimeLimit } from '../core/timeLimit';
@@ -113,6 +114,26 @@ export class ApiService {
     body: JsonObject,
     resultType: R,
   ): Promise<Result<R>> {
+    const { url, answer } = await this.exchange(path, body);
+    return this.answerOf(url, resultType, answer);
+  }
+
+  /**
+   * `post` for an array answer that is read in parts (see `ArrayInParts`): checked as `post`
+   * checks it, but its elements are read only when asked for.
+   */
+  async postArrayInParts(path: string, body: JsonObject): Promise<ArrayInParts> {
+    const { url, answer } = await this.exchange(path, body);
+    const isJson = this.checkAnswer(url, 'array', answer);
+    const parts = isJson ? ArrayInParts.of(answer.text) : null;
+    if (parts !== null) return parts;
+    // What is no array text is refused here as `post` refuses it.
+    checkResult(isJson ? decodeJson(answer.text) : textBody(answer.text), 'array', url);
+    throw new TypeMismatchError(`${url}: expected a JSON array`);
+  }
+
+  /** Sends `body` to `path` and reads the answer's body, within the time limit. */
+  private async exchange(path: string, body: JsonObject): Promise<{ url: string; answer: Answer }> {
     body.i = this.token;
     for (const key of Object.keys(body)) {
       if (body[key] === null) delete body[key];
@@ -143,12 +164,13 @@ export class ApiService {
       this.log?.(`<-- failed ${url}\nerror: ${failure.message}`);
       throw failure;
     }
-    return this.answerOf(url, resultType, {
+    const answer = {
       status: response.status,
       headers: headersOf(response),
       text,
       redirected: wasRedirected(response, url),
-    });
+    };
+    return { url, answer };
   }
 
   /**
@@ -197,11 +219,18 @@ export class ApiService {
   }
 
   /** Checks an answer as every call does and decodes it. */
-  private answerOf<R extends ResultType>(
-    url: string,
-    resultType: R,
-    answer: { status: number; headers: Record<string, string>; text: string; redirected: boolean },
-  ): Result<R> {
+  private answerOf<R extends ResultType>(url: string, resultType: R, answer: Answer): Result<R> {
+    const isJson = this.checkAnswer(url, resultType, answer);
+    const decoded = isJson ? decodeJson(answer.text) : textBody(answer.text);
+    checkResult(decoded, resultType, url);
+    return decoded as Result<R>;
+  }
+
+  /**
+   * Logs an answer and refuses it when it is no success (or, for a call without a result, not
+   * empty); whether its body is JSON.
+   */
+  private checkAnswer(url: string, resultType: ResultType, answer: Answer): boolean {
     const { status, headers: responseHeaders, text } = answer;
     this.log?.(
       `<-- ${status} ${url}\nheaders: ${JSON.stringify(responseHeaders)}\nbody: ${logged(text)}`,
@@ -220,10 +249,16 @@ export class ApiService {
       this.log?.(`<-- failed ${url}\nerror: ${error.message}\nresponse: ${logged(text)}`);
       throw error;
     }
-    const decoded = isJson ? decodeJson(text) : textBody(text);
-    checkResult(decoded, resultType, url);
-    return decoded as Result<R>;
+    return isJson;
   }
+}
+
+/** An answer as the checks read it. */
+interface Answer {
+  readonly status: number;
+  readonly headers: Record<string, string>;
+  readonly text: string;
+  readonly redirected: boolean;
 }
 
 /**

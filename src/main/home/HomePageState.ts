@@ -67,7 +67,7 @@ export class HomePageState extends ScreenState {
       reloadLists: () => this.reloadLists(),
     };
     this.account = new HomeAccount(sessions);
-    this.timelines = new TimelinesState(this.account, services.debugLog);
+    this.timelines = new TimelinesState(this.account, services.debugLog, services.afterPaint);
     this.notifications = new NotificationsListState(
       this.account,
       feedback,

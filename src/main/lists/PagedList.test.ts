@@ -1,12 +1,12 @@
 import { BadResponseError } from '@/api';
 
-import { MAX_GAP_PAGES, type PageFetcher, PagedList } from './PagedList';
+import { MAX_GAP_PAGES, type PageFetcher, PagedList, type PartedPage } from './PagedList';
 
 /** A server of pages whose answers the test gives, each call waiting until answered. */
 function pagedServer() {
   const calls: {
     untilId: string | null;
-    answer: (ids: string[]) => void;
+    answer: (page: string[] | PartedPage<string>) => void;
     fail: (error?: Error) => void;
   }[] = [];
   const fetchPage: PageFetcher<string> = (untilId) =>
@@ -64,6 +64,79 @@ describe('first page', () => {
     calls[0].answer(['old']);
     await Promise.all([first, second]);
     expect(list.items).toEqual(['new']);
+  });
+});
+
+describe('a newest page in two parts', () => {
+  /** A page whose rest the test hands over when it likes. */
+  function partedPage(first: string[]) {
+    const rest = { asked: 0, give: (_ids: string[]) => {}, fail: () => {} };
+    const page: PartedPage<string> = {
+      first,
+      rest: () => {
+        rest.asked++;
+        return new Promise((resolve, reject) => {
+          rest.give = resolve;
+          rest.fail = () => reject(new Error('broken'));
+        });
+      },
+    };
+    return { page, rest };
+  }
+
+  it('shows its first entries at once and the rest below them; an older page waits for it', async () => {
+    const { list, calls, last } = pagedServer();
+    const loading = list.reload();
+    const { page, rest } = partedPage(['f', 'e']);
+    last().answer(page);
+    await settle();
+    expect([list.items, list.foot, rest.asked]).toEqual([['f', 'e'], 'open', 1]);
+    // The end of the first entries is in view before the rest is in: nothing is asked yet.
+    void list.loadMore();
+    expect(calls).toHaveLength(1);
+    rest.give(['e', 'd', 'c']);
+    await loading;
+    expect(list.items).toEqual(['f', 'e', 'd', 'c']);
+    expect(calls.map((call) => call.untilId)).toEqual([null, 'c']);
+  });
+
+  it('a rest that fails keeps the first entries, and "Retry" asks for what follows them', async () => {
+    const { list, calls, last } = pagedServer();
+    const loading = list.reload();
+    const { page, rest } = partedPage(['f', 'e']);
+    last().answer(page);
+    await settle();
+    rest.fail();
+    await loading;
+    expect([list.items, list.foot]).toEqual([['f', 'e'], 'failed']);
+    list.retry();
+    expect(calls.map((call) => call.untilId)).toEqual([null, 'e']);
+  });
+
+  it('a reload before the rest is in drops it', async () => {
+    const { list, calls } = pagedServer();
+    const first = list.reload();
+    const old = partedPage(['f', 'e']);
+    calls[0].answer(old.page);
+    await settle();
+    const second = list.reload();
+    calls[1].answer(['g', 'f']);
+    await second;
+    old.rest.give(['d']);
+    await first;
+    expect([list.items, list.foot]).toEqual([['g', 'f'], 'open']);
+  });
+
+  it('is taken whole where entries are shown already', async () => {
+    const { list, last } = await listWith('e', 'd');
+    const loading = list.reload(true);
+    const { page, rest } = partedPage(['f']);
+    last().answer(page);
+    await settle();
+    expect([list.items, list.refreshing]).toEqual([['e', 'd'], true]);
+    rest.give(['e']);
+    await loading;
+    expect(list.items).toEqual(['f', 'e', 'd']);
   });
 });
 

@@ -6,8 +6,26 @@ import { type FailureReason, failureReason, retryAfterMs } from './failureReason
  */
 export type ListFoot = 'open' | 'asking' | 'failed' | 'ended';
 
+/**
+ * A page whose first entries can be shown before its others are ready: a first page's answer
+ * may hold far more than the first screen shows.
+ */
+export interface PartedPage<T> {
+  readonly first: readonly T[];
+  /** The page's other entries, asked for once the first ones are shown. */
+  readonly rest: () => Promise<readonly T[]>;
+}
+
 /** One page of a list: the newest items (`untilId` null) or those older than `untilId`. */
-export type PageFetcher<T> = (untilId: string | null) => Promise<readonly T[]>;
+export type PageFetcher<T> = (untilId: string | null) => Promise<readonly T[] | PartedPage<T>>;
+
+const isParted = <T>(page: readonly T[] | PartedPage<T>): page is PartedPage<T> =>
+  !Array.isArray(page);
+
+/** A page whole, its parts joined. */
+async function wholePage<T>(page: readonly T[] | PartedPage<T>): Promise<readonly T[]> {
+  return isParted(page) ? [...page.first, ...(await page.rest())] : page;
+}
 
 export interface PagedListSource<T> {
   readonly fetchPage: PageFetcher<T>;
@@ -54,6 +72,10 @@ export class PagedList<T> {
   stale = false;
   private atTop = true;
   private retriedBusy = false;
+  /** The first entries of the newest page are shown, its others on their way. */
+  private restPending = false;
+  /** An older page was asked for while the rest was on its way: it is asked for after it. */
+  private moreAskedEarly = false;
   private keys = new Set<string>();
   private generation = 0;
   /** The reload generation the older page on its way was asked for in. */
@@ -96,11 +118,20 @@ export class PagedList<T> {
     const shown = keepShown && this.items !== null && this.items.length > 0 ? this.items : null;
     if (shown === null) this.setItems(null, 'open');
     this.refreshing = shown !== null;
+    this.restPending = false;
     this.changed();
     let page: readonly T[] | null = null;
+    let rest: PartedPage<T>['rest'] | null = null;
     let failure: unknown = null;
     try {
-      page = await this.fetchPage(null);
+      const answer = await this.fetchPage(null);
+      // Only a list that starts afresh shows a page's first entries before its others.
+      if (isParted(answer) && shown === null && !this.stale && answer.first.length > 0) {
+        page = answer.first;
+        rest = answer.rest;
+      } else {
+        page = await wholePage(answer);
+      }
     } catch (error) {
       failure = error;
       this.onError(error);
@@ -129,6 +160,30 @@ export class PagedList<T> {
       this.mergeNewest(shown, page);
     }
     this.changed();
+    if (rest !== null) await this.takeRest(generation, rest);
+  }
+
+  /** The rest of a newest page whose first entries are shown: they go below them. */
+  private async takeRest(generation: number, rest: PartedPage<T>['rest']): Promise<void> {
+    this.restPending = true;
+    this.moreAskedEarly = false;
+    let more: readonly T[] | null = null;
+    try {
+      more = await rest();
+    } catch (error) {
+      this.onError(error);
+    }
+    if (generation !== this.generation || this.items === null) return;
+    this.restPending = false;
+    if (more === null) {
+      // The entries shown stay; "Retry" asks the server for what follows them.
+      this.foot = 'failed';
+    } else {
+      const fresh = unique(more, this.keyOf).filter((item) => !this.keys.has(this.keyOf(item)));
+      if (fresh.length > 0) this.setItems([...this.items, ...fresh], this.foot);
+    }
+    this.changed();
+    if (this.moreAskedEarly) void this.loadMore();
   }
 
   /**
@@ -164,6 +219,10 @@ export class PagedList<T> {
 
   /** The next older page, when the list has more and none is on its way. */
   async loadMore(): Promise<void> {
+    if (this.restPending) {
+      this.moreAskedEarly = true;
+      return;
+    }
     const shown = this.items;
     if (shown === null || shown.length === 0 || this.foot !== 'open') return;
     const generation = this.generation;
@@ -172,7 +231,7 @@ export class PagedList<T> {
     this.changed();
     let page: readonly T[];
     try {
-      page = await this.fetchPage(this.keyOf(shown[shown.length - 1]));
+      page = await wholePage(await this.fetchPage(this.keyOf(shown[shown.length - 1])));
     } catch (error) {
       this.onError(error);
       if (generation !== this.generation) return;

@@ -18,7 +18,12 @@ const refusal = (status: number, code: string): Answer => ({
 async function reasonFor(answer: Answer): Promise<string | null> {
   const { account, server } = await accountOnServer(answer);
   try {
-    const timeline = new TimelineState(TIMELINES[0], account, () => {});
+    const timeline = new TimelineState(
+      TIMELINES[0],
+      account,
+      () => {},
+      (task) => task(),
+    );
     await timeline.list.reload();
     expect(timeline.list.items).toEqual([]);
     return timeline.list.failure === null ? null : FAILURE_TEXTS[timeline.list.failure];

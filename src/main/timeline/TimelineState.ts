@@ -1,4 +1,5 @@
 import {
+  type ApiError,
   FormatError,
   isJsonObject,
   type JsonValue,
@@ -12,7 +13,8 @@ import {
 import type { AccountSession } from '@/main/account/AccountSession';
 import type { KeptPages } from '@/main/lists/KeptPages';
 import { LiveBatch } from '@/main/lists/LiveBatch';
-import { PagedList } from '@/main/lists/PagedList';
+import { PagedList, type PartedPage } from '@/main/lists/PagedList';
+import { windowFiller } from '@/main/note/firstScreenNotes';
 import type { DebugLog } from '@/platform/debugLog';
 
 import type { TimelineKind } from './timelines';
@@ -45,9 +47,11 @@ export class TimelineState {
     readonly kind: TimelineKind,
     private readonly account: TimelineAccount,
     private readonly debugLog: DebugLog,
+    private readonly afterPaint: (task: () => void) => void,
   ) {
     this.list = new PagedList({
-      fetchPage: (untilId) => this.fetchNotes({ untilId }),
+      fetchPage: (untilId) =>
+        untilId === null ? this.fetchNewest() : this.fetchNotes({ untilId }),
       fetchNewer: (sinceId) => this.fetchNotes({ sinceId }),
       keyOf: (id) => id,
       onError: this.noteRefusal,
@@ -125,26 +129,52 @@ export class TimelineState {
     this.live.add(note.id);
   };
 
-  /** One page: the newest notes, those older than `untilId`, or those newer than `sinceId`. */
+  /**
+   * The newest page in two parts: the notes that fill the first screen, and the others once
+   * that screen is drawn.
+   */
+  private async fetchNewest(): Promise<PartedPage<string>> {
+    const notes = this.account.session?.notes;
+    const parts = await this.account
+      .requireClient()
+      .notes.timelineInParts(this.kind.endpoint, this.request({}), this.skipped, windowFiller());
+    notes?.put(parts.first);
+    return {
+      first: parts.first.map((note) => note.id),
+      rest: async () => {
+        await new Promise<void>((drawn) => this.afterPaint(drawn));
+        const rest = parts.rest();
+        notes?.put(rest);
+        const whole = [...parts.first, ...rest];
+        this.account.keptPages?.write(this.kind.channel, () => whole.map((note) => note.toJson()));
+        return rest.map((note) => note.id);
+      },
+    };
+  }
+
+  /** The notes older than `untilId`, or those newer than `sinceId`. */
   private async fetchNotes(page: {
-    untilId?: string | null;
+    untilId?: string;
     sinceId?: string;
   }): Promise<readonly string[]> {
-    const client = this.account.requireClient();
-    const limit = this.account.listLimit;
-    const request =
-      this.kind.endpoint === 'notes/timeline'
-        ? new NotesTimelineRequest({ limit, ...page })
-        : new NotesPublicTimelineRequest({ limit, ...page });
-    const notes = await client.notes.timelineLenient(this.kind.endpoint, request, (error) =>
-      this.debugLog(`Error: ${String(error)}`),
-    );
+    const notes = await this.account
+      .requireClient()
+      .notes.timelineLenient(this.kind.endpoint, this.request(page), this.skipped);
     this.account.session?.notes.put(notes);
-    if (page.untilId == null && page.sinceId === undefined) {
-      this.account.keptPages?.write(this.kind.channel, () => notes.map((note) => note.toJson()));
-    }
     return notes.map((note) => note.id);
   }
+
+  private request(page: {
+    untilId?: string;
+    sinceId?: string;
+  }): NotesTimelineRequest | NotesPublicTimelineRequest {
+    const limit = this.account.listLimit;
+    return this.kind.endpoint === 'notes/timeline'
+      ? new NotesTimelineRequest({ limit, ...page })
+      : new NotesPublicTimelineRequest({ limit, ...page });
+  }
+
+  private readonly skipped = (error: ApiError): void => this.debugLog(`Error: ${String(error)}`);
 
   private readonly noteRefusal = (error: unknown): void => {
     if (this.kind.refusal === null || refusalCode(error) !== this.kind.refusal) return;

@@ -11,8 +11,14 @@ import { TIMELINES } from './timelines';
 export class TimelinesState {
   readonly timelines: readonly TimelineState[];
 
-  constructor(account: TimelineAccount, debugLog: DebugLog) {
-    this.timelines = TIMELINES.map((kind) => new TimelineState(kind, account, debugLog));
+  constructor(
+    account: TimelineAccount,
+    debugLog: DebugLog,
+    afterPaint: (task: () => void) => void,
+  ) {
+    this.timelines = TIMELINES.map(
+      (kind) => new TimelineState(kind, account, debugLog, afterPaint),
+    );
   }
 
   get home(): TimelineState {

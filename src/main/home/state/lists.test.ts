@@ -19,7 +19,12 @@ function lists(options: Parameters<typeof homeStateKit>[0] = {}, account?: HomeA
   const kit = homeStateKit(options);
   return {
     ...kit,
-    timeline: new TimelineState(TIMELINES[0], account ?? kit.account, kit.services.debugLog),
+    timeline: new TimelineState(
+      TIMELINES[0],
+      account ?? kit.account,
+      kit.services.debugLog,
+      kit.services.afterPaint,
+    ),
     notifications: new NotificationsListState(
       account ?? kit.account,
       kit.feedback,

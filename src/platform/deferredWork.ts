@@ -1,0 +1,2 @@
+/** Android runs the work that waits for interactions to end on timers already. */
+export function runDeferredWorkOnTimers(): void {}
