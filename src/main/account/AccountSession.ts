@@ -1,6 +1,8 @@
 import type { EmojiSimple, Misskey, ServerMeta, StreamingService } from '@/api';
 import { askMediaProxyWith, learnMediaProxy } from '@/main/mediaProxy';
 import { NoteStore } from '@/main/note/NoteStore';
+import { watchAfterFrame } from '@/main/note/watchAfterFrame';
+import { afterPaint } from '@/platform/afterPaint';
 import { type AppActivity, appActivity } from '@/platform/appActivity';
 
 /** In the background this long, the streaming connection closes until the app is back. */
@@ -51,9 +53,10 @@ export class AccountSession {
     readonly token: string,
     readonly client: Misskey,
     activity: AppActivity = appActivity,
+    afterFrame: (task: () => void) => void = afterPaint,
   ) {
     const { streaming } = this;
-    this.notes.watchWith(streaming);
+    this.notes.watchWith(watchAfterFrame(streaming, afterFrame));
     this.stopUpdates = streaming.onNoteUpdated((id, type, body) =>
       this.notes.update(id, type, body, this.myId),
     );

@@ -25,6 +25,8 @@ async function liveHome(timeline: ReturnType<typeof noteJson>[]) {
   const gap: ReturnType<typeof noteJson>[] = [];
   const socket = app.sockets.last();
   await act(async () => socket.accept());
+  // The notes shown are captured once their frame is drawn.
+  await advance(100);
   const home = (s: ScriptedSocket) =>
     String(s.sentOf('connect').find((c) => c.channel === 'homeTimeline')?.id);
   const stream = async (note: ReturnType<typeof noteJson>, s: ScriptedSocket = socket) => {
@@ -72,6 +74,7 @@ describe('a live home timeline', () => {
     expect(within(screen.getByTestId('note-n1')).getByText('🎉 1')).toBeTruthy();
     await update('deleted', { deletedAt: '2026-12-21T00:00:00.000Z' });
     expect(shownIds()).toEqual(['n0']);
+    await advance(100);
     expect(socket.sentOf('unsubNote')).toEqual([{ id: 'n1' }]);
   });
 
