@@ -11,7 +11,7 @@ import { startHarness } from '../e2e/support/harness';
 import { type FirstCardMarks, longTimeline, scrollToEnd, showApp } from './pages';
 import { boundFigure, median, ratioFigure, spread } from './verdict.mjs';
 
-const ROUNDS = 5;
+const ROUNDS = 15;
 const FIRST_CARD_GOAL = 1.5;
 const LONGEST_TASK_GOAL_MS = 50;
 const SCROLL_ROUNDS = 2;
