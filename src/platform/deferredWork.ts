@@ -1,2 +1,2 @@
-/** Android runs the work that waits for interactions to end on timers already. */
+/** Android runs the work that waits for interactions to end at the JS thread's next turn. */
 export function runDeferredWorkOnTimers(): void {}
